@@ -1,0 +1,46 @@
+// One project per platform: Platform.OS and platform file extensions are fixed per preset.
+const esmOnly = [
+  'htmlparser2',
+  'css-select',
+  'css-what',
+  'domutils',
+  'domhandler',
+  'dom-serializer',
+  'domelementtype',
+  'entities',
+  'nth-check',
+  'boolbase',
+  'lossless-json',
+];
+
+const transformIgnorePatterns = [
+  `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|${esmOnly.join('|')}))`,
+  '/node_modules/@react-native/babel-preset/',
+];
+
+const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
+
+function appProject(preset) {
+  return {
+    preset,
+    transformIgnorePatterns,
+    testPathIgnorePatterns,
+    setupFiles: ['<rootDir>/jest/setupBuildSettings.js'],
+    setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
+  };
+}
+
+module.exports = {
+  projects: [
+    appProject('jest-expo/ios'),
+    appProject('jest-expo/android'),
+    appProject('jest-expo/web'),
+    {
+      displayName: { name: 'e2e', color: 'green' },
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['/node_modules/'],
+    },
+  ],
+};

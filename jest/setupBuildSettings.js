@@ -1,0 +1,6 @@
+// jest-expo leaves Constants.expoConfig empty on native; read the app config the way a build does.
+const { getConfig } = jest.requireActual('expo/config');
+require('expo-constants').default.__rawManifest_TEST = getConfig(process.cwd(), {
+  isPublicConfig: true,
+  skipSDKVersionRequirement: true,
+}).exp;

@@ -1,0 +1,42 @@
+import Constants from 'expo-constants';
+
+import {
+  defaultBuildSettings,
+  isLoopbackHost,
+  isValidAuthCode,
+  isValidHost,
+  type BuildSettings,
+} from './settingsRules';
+
+function readCompiledSettings(): BuildSettings {
+  const compiled: Partial<BuildSettings> | undefined = Constants.expoConfig?.extra?.buildSettings;
+  const settings = { ...defaultBuildSettings, ...compiled };
+  // app.config.ts already refused bad values; this guards against a bundle built without it.
+  if (
+    !isValidAuthCode(settings.authCode) ||
+    !isValidHost(settings.detailsHost) ||
+    !isValidHost(settings.orderingHost)
+  ) {
+    throw new Error('The build settings compiled into this app are invalid');
+  }
+  return settings;
+}
+
+const settings = readCompiledSettings();
+
+/** The restaurant access code, sent to the details service and the ordering site. */
+export const authCode = settings.authCode;
+/** Host (and optional port) of the restaurant details service. */
+export const detailsHost = settings.detailsHost;
+/** Host (and optional port) of the web ordering site. */
+export const orderingHost = settings.orderingHost;
+
+/** The app's id on Google Play. */
+export const androidId = 'com.norvantek.Velmora';
+/** The app's bundle id for Apple's lookup service. */
+export const iOSId = 'com.norvantek.ivelmora';
+
+/** The scheme to reach a host with: loopback stand-ins get plain http, every real host https. */
+export function addressScheme(host: string): 'http://' | 'https://' {
+  return isLoopbackHost(host) ? 'http://' : 'https://';
+}
