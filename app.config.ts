@@ -9,21 +9,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './assets/images/splash_icon.png',
-    resizeMode: 'contain',
-    backgroundColor: '#FFFFFF',
-  },
+  icon: './assets/images/icon.png',
   ios: {
     bundleIdentifier: 'com.norvantek.ivelmora',
     supportsTablet: false,
   },
   android: {
     package: 'com.norvantek.Velmora',
+    predictiveBackGestureEnabled: false,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#FFFFFF',
+    },
   },
   web: {
     name: 'Velmora',
     lang: 'en-US',
+    favicon: './assets/images/favicon.png',
     backgroundColor: '#FFFFFF',
   },
   extra: {

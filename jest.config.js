@@ -25,6 +25,7 @@ function appProject(preset) {
     preset,
     transformIgnorePatterns,
     testPathIgnorePatterns,
+    clearMocks: true,
     setupFiles: ['<rootDir>/jest/setupBuildSettings.js'],
     setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
   };

@@ -45,7 +45,9 @@ function isValidHost(value) {
  */
 function isLoopbackHost(host) {
   const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
-  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name ?? '');
+  return (
+    name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name ?? '')
+  );
 }
 
 /**
@@ -62,7 +64,9 @@ function readBuildSettings(env) {
   };
   const problems = [];
   if (!isValidAuthCode(settings.authCode)) {
-    problems.push(`AUTH_CODE must be exactly six upper-case letters A-Z, got "${settings.authCode}"`);
+    problems.push(
+      `AUTH_CODE must be exactly six upper-case letters A-Z, got "${settings.authCode}"`,
+    );
   }
   if (!isValidHost(settings.detailsHost)) {
     problems.push(

@@ -1,0 +1,63 @@
+// @ts-check
+// `npm test`: every check in one go, ending with one plain line "N passed, N failed" so that a
+// run which executed no test is seen as such.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const artifacts = 'artifacts';
+mkdirSync(artifacts, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+/** @type {string[]} */
+const stepsFailed = [];
+
+/** @param {string} name @param {[string, ...string[]]} command */
+function step(name, command) {
+  console.log(`\n▶ ${name}: ${command.join(' ')}`);
+  const [program, ...args] = command;
+  const result = spawnSync(program, args, { stdio: 'inherit' });
+  if (result.status !== 0) stepsFailed.push(name);
+  return result.status === 0;
+}
+
+/** @param {string} name @param {string[]} projects */
+function jestStep(name, projects) {
+  const output = `${artifacts}/jest-${name}.json`;
+  rmSync(output, { force: true });
+  step(name, ['npx', 'jest', '--selectProjects', ...projects, '--json', `--outputFile=${output}`]);
+  try {
+    const report = JSON.parse(readFileSync(output, 'utf8'));
+    passed += report.numPassedTests;
+    failed += report.numFailedTests;
+  } catch {
+    stepsFailed.push(`${name} (no report)`);
+  }
+}
+
+/** node:test suites, counted from their TAP summary. @param {string} name @param {string[]} files */
+function nodeTestStep(name, files) {
+  console.log(`\n▶ ${name}: node --test ${files.join(' ')}`);
+  const result = spawnSync('node', ['--test', '--test-reporter=tap', ...files], {
+    encoding: 'utf8',
+  });
+  process.stdout.write(result.stdout);
+  process.stderr.write(result.stderr);
+  /** @param {string} label */
+  const count = (label) =>
+    Number(new RegExp(`^# ${label} (\\d+)$`, 'm').exec(result.stdout)?.[1] ?? 0);
+  passed += count('pass');
+  failed += count('fail');
+  if (result.status !== 0) stepsFailed.push(name);
+}
+
+step('typecheck', ['npx', 'tsc', '--noEmit']);
+step('typecheck tools', ['npx', 'tsc', '-p', 'tsconfig.tools.json']);
+step('lint', ['npx', 'eslint', '.', '--max-warnings=0']);
+step('format', ['npx', 'prettier', '--check', '.']);
+jestStep('unit', ['iOS', 'Android', 'Web']);
+nodeTestStep('stand-ins', ['dev/standins.selftest.mjs']);
+
+if (stepsFailed.length > 0) console.log(`\nFailed steps: ${stepsFailed.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(stepsFailed.length > 0 || failed > 0 ? 1 : 0);

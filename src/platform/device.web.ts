@@ -1,0 +1,25 @@
+// A browser is neither Android nor iOS, so nothing is ever asked; this also keeps expo-device's
+// user-agent parser out of the web bundle.
+import type { AndroidDeviceRecord, IosDeviceRecord } from './device';
+
+export type { AndroidDeviceRecord, IosDeviceRecord };
+
+export class DeviceInfoUnavailableError extends Error {
+  override name = 'DeviceInfoUnavailableError';
+}
+
+export function isAndroid(): boolean {
+  return false;
+}
+
+export function isIos(): boolean {
+  return false;
+}
+
+export async function readAndroidDeviceRecord(): Promise<AndroidDeviceRecord> {
+  throw new DeviceInfoUnavailableError('There is no Android device record on the web');
+}
+
+export async function readIosDeviceRecord(): Promise<IosDeviceRecord> {
+  throw new DeviceInfoUnavailableError('There is no iOS device record on the web');
+}

@@ -1,0 +1,43 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
+import { DeviceEventEmitter } from 'react-native';
+
+import { installFakeFetch } from '../../jest/fakeFetch';
+import { advance, renderApp } from '../../jest/renderApp';
+
+jest.mock('expo-network', () => ({
+  ...jest.requireActual('expo-network'),
+  getNetworkStateAsync: jest.fn(),
+}));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(getNetworkStateAsync).mockResolvedValue({
+    type: NetworkStateType.WIFI,
+    isConnected: true,
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('Unsplash on Android', () => {
+  it('pushes nothing when back is pressed within the second after "Order Now"', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    installFakeFetch({});
+    await renderApp();
+    await advance(4000);
+
+    fireEvent.press(screen.getByLabelText('Order Now'));
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await advance(2000);
+
+    expect(
+      screen.queryAllByTestId('ordering-screen', { includeHiddenElements: true }),
+    ).toHaveLength(0);
+    expect(screen.getByLabelText('Velmora')).toBeTruthy();
+  });
+});

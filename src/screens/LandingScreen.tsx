@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { brandColor, rippleColor, white } from '../config/theme';
+import { runInBackground } from '../platform/background';
+import { decodeLogoAddress, orderingAddress, orderingBaseAddress } from '../utils/addresses';
+import { checkInternetConnectivity } from '../utils/connectivity';
+import type { RootScreenProps } from './RootStackParamList';
+
+/** The pause between a press of "Order Now" and the ordering screen. */
+export const ORDER_DELAY_MS = 1000;
+/** How long the button takes to rise when pressed and to settle when let go. */
+const BUTTON_LIFT_MS = 2000;
+/** The usual distance of a floating button from the screen's edges. */
+const FLOATING_MARGIN = 16;
+
+/** The landing screen's own state: the ordering base address and the pending press timers. */
+function useUnsplashState(
+  navigation: RootScreenProps<'Unsplash'>['navigation'],
+  os: string,
+  version: string,
+) {
+  const [baseAddress] = useState(orderingBaseAddress);
+  const pressTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    runInBackground(checkInternetConnectivity);
+    const timers = pressTimers.current;
+    // A press whose second is not over when the screen is left has nowhere to push from.
+    return () => timers.forEach(clearTimeout);
+  }, []);
+
+  const openOrdering = () => {
+    navigation.push('WebViewContainer', { url: orderingAddress(baseAddress, os, version) });
+  };
+
+  // Every press gets its own timer: two quick presses open two ordering screens.
+  const orderNow = () => {
+    const timer = setTimeout(() => {
+      pressTimers.current.delete(timer);
+      openOrdering();
+    }, ORDER_DELAY_MS);
+    pressTimers.current.add(timer);
+  };
+
+  return { orderNow };
+}
+
+function ChevronRightIcon({ size, color }: { size: number; color: string }) {
+  // Drawn from two borders of a rotated square, so no icon font is needed.
+  const arm = size * 0.32;
+  return (
+    <View style={[styles.icon, { width: size, height: size }]} accessible={false}>
+      <View
+        style={{
+          width: arm,
+          height: arm,
+          marginLeft: -arm * 0.35,
+          borderTopWidth: size * 0.1,
+          borderRightWidth: size * 0.1,
+          borderColor: color,
+          transform: [{ rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
+function OrderNowButton({ onPress }: { onPress: () => void }) {
+  const [lift] = useState(() => new Animated.Value(0));
+  const animateLift = (toValue: number) =>
+    Animated.timing(lift, { toValue, duration: BUTTON_LIFT_MS, useNativeDriver: false }).start();
+
+  return (
+    <Animated.View
+      style={[
+        styles.raisedButton,
+        {
+          elevation: lift.interpolate({ inputRange: [0, 1], outputRange: [2, 8] }),
+          shadowRadius: lift.interpolate({ inputRange: [0, 1], outputRange: [2, 8] }),
+        },
+      ]}
+    >
+      <Pressable
+        onPress={onPress}
+        onPressIn={() => animateLift(1)}
+        onPressOut={() => animateLift(0)}
+        android_ripple={{ color: rippleColor }}
+        accessibilityRole="button"
+        accessibilityLabel="Order Now"
+        style={({ pressed }) => [styles.buttonFace, pressed && styles.buttonPressed]}
+      >
+        <Text style={styles.buttonText}>Order Now</Text>
+        <ChevronRightIcon size={29} color={white} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export function Unsplash({ navigation, route }: RootScreenProps<'Unsplash'>) {
+  const { os, version, logo } = route.params;
+  const { orderNow } = useUnsplashState(navigation, os, version);
+  const insets = useSafeAreaInsets();
+  const logoAddress = decodeLogoAddress(logo ?? '');
+
+  return (
+    <ImageBackground
+      source={require('../../assets/images/landingimage.png')}
+      resizeMode="cover"
+      style={styles.screen}
+      accessibilityLabel="Velmora restaurant"
+    >
+      <View style={styles.content}>
+        <View style={styles.logoCard}>
+          <View style={styles.logoClip}>
+            {logoAddress !== '' && (
+              <Image
+                source={{ uri: logoAddress }}
+                style={styles.logo}
+                accessibilityRole="image"
+                accessibilityLabel="Restaurant logo"
+                testID="landing-logo"
+              />
+            )}
+          </View>
+        </View>
+      </View>
+      <View
+        style={[
+          styles.floatingButton,
+          { right: FLOATING_MARGIN + insets.right, bottom: FLOATING_MARGIN + insets.bottom },
+        ]}
+      >
+        <OrderNowButton onPress={orderNow} />
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingTop: 50 },
+  logoCard: {
+    marginLeft: 25 + 10,
+    marginTop: 5 + 10,
+    alignSelf: 'flex-start',
+    borderRadius: 10,
+    backgroundColor: white,
+    elevation: 5,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  logoClip: { borderRadius: 10, overflow: 'hidden', width: 100, height: 100, padding: 5 },
+  logo: { width: 90, height: 90 },
+  floatingButton: { position: 'absolute', backgroundColor: 'transparent' },
+  raisedButton: {
+    borderRadius: 10,
+    backgroundColor: brandColor,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  buttonFace: {
+    minWidth: 150,
+    minHeight: 50,
+    borderRadius: 10,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  buttonText: { color: white, fontSize: 15 },
+  icon: { alignItems: 'center', justifyContent: 'center' },
+});

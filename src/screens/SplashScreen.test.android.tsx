@@ -1,0 +1,76 @@
+import { act, screen } from '@testing-library/react-native';
+import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
+import { DeviceEventEmitter } from 'react-native';
+
+import { orderingQueryAfterStart } from '../../jest/osQuery';
+import { installFakeFetch } from '../../jest/fakeFetch';
+import { advance, renderApp } from '../../jest/renderApp';
+
+let mockDevice: Record<string, unknown> = {};
+
+jest.mock('expo-network', () => ({
+  ...jest.requireActual('expo-network'),
+  getNetworkStateAsync: jest.fn(),
+}));
+jest.mock('expo-device', () => {
+  const actual = jest.requireActual('expo-device');
+  const device = { ...actual };
+  for (const key of ['osVersion', 'platformApiLevel', 'manufacturer', 'modelName']) {
+    Object.defineProperty(device, key, { get: () => mockDevice[key], enumerable: true });
+  }
+  return device;
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest
+    .mocked(getNetworkStateAsync)
+    .mockResolvedValue({ type: NetworkStateType.WIFI, isConnected: true });
+  mockDevice = {
+    osVersion: '14',
+    platformApiLevel: 34,
+    manufacturer: 'Google',
+    modelName: 'Pixel 8',
+  };
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('Splash on Android', () => {
+  it('reads the Android record, prints its line and hands os and version on', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    expect(await orderingQueryAfterStart()).toBe('?request_from=MOB&os=android&version=14');
+    expect(log).toHaveBeenCalledWith('Android 14 (SDK 34), Google Pixel 8');
+  });
+
+  it('ends the query quietly when the device cannot answer', async () => {
+    mockDevice = { osVersion: null, platformApiLevel: null, manufacturer: null, modelName: null };
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error');
+
+    expect(await orderingQueryAfterStart()).toBe('?request_from=MOB&os=&version=');
+    expect(log).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('shows the splash again after back from the landing screen and never leads on again', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    installFakeFetch({});
+    await renderApp();
+    await advance(4000);
+    expect(screen.getByLabelText('Order Now')).toBeTruthy();
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await advance(60_000);
+
+    expect(screen.queryAllByLabelText('Order Now', { includeHiddenElements: true })).toHaveLength(
+      0,
+    );
+    expect(screen.getByLabelText('Velmora')).toBeTruthy();
+  });
+});

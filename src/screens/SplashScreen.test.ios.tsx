@@ -1,0 +1,39 @@
+import { orderingQueryAfterStart } from '../../jest/osQuery';
+
+let mockDevice: Record<string, unknown> = {};
+
+jest.mock('expo-network', () => ({
+  ...jest.requireActual('expo-network'),
+  getNetworkStateAsync: jest.fn(),
+}));
+jest.mock('expo-device', () => {
+  const actual = jest.requireActual('expo-device');
+  const device = { ...actual };
+  for (const key of ['osName', 'osVersion', 'deviceName', 'modelName']) {
+    Object.defineProperty(device, key, { get: () => mockDevice[key], enumerable: true });
+  }
+  return device;
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockDevice = {
+    osName: 'iOS',
+    osVersion: '17.2.1',
+    deviceName: "Ana's iPhone",
+    modelName: 'iPhone 15',
+  };
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('Splash on iOS', () => {
+  it('reads the iOS record, prints its line and hands os and version on', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    expect(await orderingQueryAfterStart()).toBe('?request_from=MOB&os=ios&version=17.2.1');
+    expect(log).toHaveBeenCalledWith("iOS 17.2.1, Ana's iPhone iPhone 15");
+  });
+});

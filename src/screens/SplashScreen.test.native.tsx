@@ -1,0 +1,167 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
+import Toast from 'react-native-toast-message';
+
+import { installFakeFetch } from '../../jest/fakeFetch';
+import { advance, renderApp } from '../../jest/renderApp';
+
+jest.mock('expo-network', () => ({
+  ...jest.requireActual('expo-network'),
+  getNetworkStateAsync: jest.fn(),
+}));
+
+const DETAILS =
+  'http://127.0.0.1:8787/index.php/customerServices/RestaurantDetails?auth_code=QPZVMR';
+
+const record = (logo: string | null) =>
+  JSON.stringify({ status: 1, rest_details: { workingHours: [], slots: [], logo }, msg: 'ok' });
+
+const LOGO = 'https:&#47;&#47;cdn.example.com&#47;velmora.png';
+
+function landingLogo() {
+  return screen.queryByTestId('landing-logo', { includeHiddenElements: true });
+}
+
+function statusText() {
+  return screen.getByTestId('splash-status', { includeHiddenElements: true });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The OS query's line is checked per platform; here it is noise.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.mocked(getNetworkStateAsync).mockResolvedValue({
+    type: NetworkStateType.WIFI,
+    isConnected: true,
+    isInternetReachable: true,
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('Splash', () => {
+  it('starts the connectivity check, then the details request, and shows the splash picture', async () => {
+    const order: string[] = [];
+    jest.mocked(getNetworkStateAsync).mockImplementation(async () => {
+      order.push('connectivity');
+      return { type: NetworkStateType.WIFI, isConnected: true };
+    });
+    const fetchMock = installFakeFetch({
+      [DETAILS]: () => {
+        order.push('details');
+        return { status: 200, body: record(LOGO) };
+      },
+    });
+
+    await renderApp();
+
+    expect(order).toEqual(['connectivity', 'details']);
+    expect(fetchMock).toHaveBeenCalledWith(DETAILS);
+    expect(screen.getByLabelText('Velmora')).toBeTruthy();
+  });
+
+  it('hands the record logo to the landing screen four seconds after start', async () => {
+    installFakeFetch({ [DETAILS]: { status: 200, body: record(LOGO) } });
+    await renderApp();
+
+    expect(statusText().children).toHaveLength(0);
+    await advance(3999);
+    expect(screen.queryByLabelText('Order Now')).toBeNull();
+    await advance(1);
+
+    expect(screen.getByLabelText('Order Now')).toBeTruthy();
+    expect(landingLogo()?.props.source).toEqual({ uri: 'https://cdn.example.com/velmora.png' });
+  });
+
+  it.each([404, 500, 201, 204])(
+    'shows the status failure for %i and still leads on with no logo',
+    async (status) => {
+      installFakeFetch({ [DETAILS]: { status, body: record(LOGO) } });
+      await renderApp();
+
+      expect(screen.getByText('Exception: Failed to load Logo')).toBeTruthy();
+      await advance(4000);
+      expect(screen.getByLabelText('Order Now')).toBeTruthy();
+      expect(landingLogo()).toBeNull();
+    },
+  );
+
+  it.each([
+    ['a JSON array', '[1,2,3]', /not a JSON object/],
+    ['not JSON', '<html>oops</html>', /JSON/],
+    ['a record of the wrong kind', JSON.stringify({ status: 'one', rest_details: {} }), /"status"/],
+  ])('shows its own description when the body is %s', async (_, body, description) => {
+    installFakeFetch({ [DETAILS]: { status: 200, body } });
+    await renderApp();
+
+    expect(screen.getByText(description)).toBeTruthy();
+    await advance(4000);
+    expect(landingLogo()).toBeNull();
+  });
+
+  it('shows a transport failure as the client describes it', async () => {
+    installFakeFetch({ [DETAILS]: new TypeError('Network request failed') });
+    await renderApp();
+
+    expect(screen.getByText('TypeError: Network request failed')).toBeTruthy();
+  });
+
+  it('does not wait for a reply that never comes', async () => {
+    installFakeFetch({ [DETAILS]: 'never' });
+    await renderApp();
+
+    await advance(4000);
+    expect(screen.getByLabelText('Order Now')).toBeTruthy();
+    expect(landingLogo()).toBeNull();
+    expect(statusText().children).toHaveLength(0);
+  });
+
+  it('keeps a late reply on the splash only', async () => {
+    installFakeFetch({
+      [DETAILS]: () =>
+        new Promise((resolve) => setTimeout(() => resolve({ status: 500, body: '' }), 5000)),
+    });
+    await renderApp();
+
+    await advance(4000);
+    expect(screen.getByLabelText('Order Now')).toBeTruthy();
+    await advance(1000);
+
+    expect(
+      screen.getByText('Exception: Failed to load Logo', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(landingLogo()).toBeNull();
+  });
+
+  it('carries a record without a logo as no logo', async () => {
+    installFakeFetch({ [DETAILS]: { status: 200, body: record(null) } });
+    await renderApp();
+
+    await advance(4000);
+    expect(screen.getByLabelText('Order Now')).toBeTruthy();
+    expect(landingLogo()).toBeNull();
+  });
+
+  it('shows the offline toast on the splash and again on the landing screen', async () => {
+    jest.mocked(getNetworkStateAsync).mockResolvedValue({
+      type: NetworkStateType.NONE,
+      isConnected: false,
+    });
+    const show = jest.spyOn(Toast, 'show');
+    installFakeFetch({});
+    await renderApp();
+
+    expect(show).toHaveBeenCalledTimes(1);
+    await advance(4000);
+    expect(show).toHaveBeenCalledTimes(2);
+    expect(show.mock.calls.map(([options]) => options.text1)).toEqual([
+      'Please check your Internet Connection and try again',
+      'Please check your Internet Connection and try again',
+    ]);
+    fireEvent.press(screen.getByLabelText('Order Now'));
+    await advance(1000);
+    expect(show).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
+
+import { installFakeFetch } from '../../jest/fakeFetch';
+import { MyApp } from '../main';
+
+jest.mock('expo-network', () => ({
+  ...jest.requireActual('expo-network'),
+  getNetworkStateAsync: jest.fn(),
+}));
+
+const DETAILS =
+  'http://127.0.0.1:8787/index.php/customerServices/RestaurantDetails?auth_code=QPZVMR';
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(getNetworkStateAsync).mockResolvedValue({
+    type: NetworkStateType.UNKNOWN,
+    isConnected: true,
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the road on the web', () => {
+  it('asks no device, so the ordering page gets empty os and version', async () => {
+    const log = jest.spyOn(console, 'log');
+    installFakeFetch({
+      [DETAILS]: {
+        status: 200,
+        body: JSON.stringify({
+          rest_details: {
+            workingHours: [],
+            slots: [],
+            logo: 'https:&#47;&#47;cdn.example.com&#47;l.png',
+          },
+        }),
+      },
+    });
+    render(<MyApp />);
+    await advance(0);
+    expect(screen.getByLabelText('Velmora')).toBeTruthy();
+
+    await advance(4000);
+    expect(screen.getByLabelText('Restaurant logo').outerHTML).toContain(
+      'https://cdn.example.com/l.png',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Order Now' }));
+    await advance(1000);
+
+    expect(screen.getByText(/request_from=MOB/).textContent).toMatch(
+      /\?request_from=MOB&os=&version=$/,
+    );
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('shows the status failure under the splash picture', async () => {
+    installFakeFetch({ [DETAILS]: { status: 500 } });
+    render(<MyApp />);
+    await advance(0);
+
+    expect(screen.getByText('Exception: Failed to load Logo')).toBeTruthy();
+  });
+});
