@@ -8,7 +8,7 @@ import { startStandins } from './standins.mjs';
 const standins = await startStandins({ port: 8787, log: true });
 console.log(`Stand-in services on ${standins.origin}`);
 
-const expo = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
+const expo = spawn('npx', ['expo', 'start', '--web', '--offline', ...process.argv.slice(2)], {
   stdio: 'inherit',
   detached: true,
 });
