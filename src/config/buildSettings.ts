@@ -40,3 +40,8 @@ export const iOSId = 'com.norvantek.ivelmora';
 export function addressScheme(host: string): 'http://' | 'https://' {
   return isLoopbackHost(host) ? 'http://' : 'https://';
 }
+
+/** Google Play's public host, which serves the app's details page. */
+export const playStoreHost = 'play.google.com';
+/** Apple's public host of the iTunes lookup service. */
+export const appStoreLookupHost = 'itunes.apple.com';
