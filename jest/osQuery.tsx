@@ -2,9 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
 import { installFakeFetch } from './fakeFetch';
+import { webViews } from './mockWebView';
 import { advance, renderApp } from './renderApp';
 
-/** Runs the app to the ordering screen and returns the query of the address it was given. */
+/**
+ * Runs the app to the ordering screen and returns the query of the address its web view got.
+ * The caller mocks react-native-webview with MockWebView.
+ */
 export async function orderingQueryAfterStart(): Promise<string> {
   jest.mocked(getNetworkStateAsync).mockResolvedValue({
     type: NetworkStateType.WIFI,
@@ -15,6 +19,7 @@ export async function orderingQueryAfterStart(): Promise<string> {
   await advance(4000);
   fireEvent.press(screen.getByLabelText('Order Now'));
   await advance(1000);
-  const url = String(screen.getByText(/request_from=MOB/).props.children);
+  const source = webViews.at(-1)?.props.source;
+  const url = source && 'uri' in source ? String(source.uri) : '';
   return url.slice(url.indexOf('?'));
 }

@@ -4,6 +4,8 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { findChromium } from '../e2e/support/chromium.mjs';
+
 const artifacts = 'artifacts';
 mkdirSync(artifacts, { recursive: true });
 
@@ -57,6 +59,18 @@ step('lint', ['npx', 'eslint', '.', '--max-warnings=0']);
 step('format', ['npx', 'prettier', '--check', '.']);
 jestStep('unit', ['iOS', 'Android', 'Web']);
 nodeTestStep('stand-ins', ['dev/standins.selftest.mjs']);
+if (findChromium()) {
+  nodeTestStep('browser', ['e2e/road.test.mjs']);
+} else if (process.env.CI) {
+  console.log(
+    '\nChromium not found: CI needs it for the browser tests (apt-get install chromium).',
+  );
+  stepsFailed.push('browser (no Chromium)');
+} else {
+  console.log(
+    '\nChromium not found: browser tests skipped (install chromium or set CHROMIUM_PATH).',
+  );
+}
 
 if (stepsFailed.length > 0) console.log(`\nFailed steps: ${stepsFailed.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -30,7 +30,11 @@ export function MyApp() {
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={Splash} />
           <Stack.Screen name="Unsplash" component={Unsplash} />
-          <Stack.Screen name="WebViewContainer" component={WebViewContainer} />
+          <Stack.Screen
+            name="WebViewContainer"
+            component={WebViewContainer}
+            options={{ gestureEnabled: false, fullScreenGestureEnabled: false }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastOutlet />

@@ -5,6 +5,9 @@ import { DeviceEventEmitter } from 'react-native';
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { advance, renderApp } from '../../jest/renderApp';
 
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual('../../jest/mockWebView').MockWebView,
+}));
 jest.mock('expo-network', () => ({
   ...jest.requireActual('expo-network'),
   getNetworkStateAsync: jest.fn(),

@@ -4,6 +4,9 @@ import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { advance, renderApp } from '../../jest/renderApp';
 
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual('../../jest/mockWebView').MockWebView,
+}));
 jest.mock('expo-network', () => ({
   ...jest.requireActual('expo-network'),
   getNetworkStateAsync: jest.fn(),

@@ -1,16 +1,135 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { primaryColor } from '../config/theme';
+import { addBackButtonListener } from '../platform/backButton';
+import { isAndroid } from '../platform/device';
+import { showToast } from '../platform/toast';
+import { EmbeddedWebView } from '../platform/webView';
 import type { RootScreenProps } from './RootStackParamList';
 
-// Stand-in until the embedded ordering site arrives: shows where it would go.
+export const BACK_REFUSED_MESSAGE = 'Device back button is disabled in this page';
+
+const backRefusedToastStyle = {
+  fontSize: 15,
+  backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  textColor: '#FFFFFF',
+};
+
+const SPINNER_SIZE = 36;
+const SPINNER_STROKE = 4;
+const SPINNER_TURN_MS = 1400;
+
+let nextIdentity = 0;
+
+/** A key no other web view of this run has. */
+function uniqueIdentityKey(): string {
+  nextIdentity += 1;
+  return `ordering-web-view-${nextIdentity}-${Date.now().toString(36)}`;
+}
+
+/** True on Android, where the top strip is 25 high; 30 everywhere else. */
+function platformHeight(): boolean {
+  return isAndroid();
+}
+
+function backClickMessage(): void {
+  showToast(BACK_REFUSED_MESSAGE, backRefusedToastStyle);
+}
+
+/** The ordering screen's own state: fixed when it is made, except that loading ends once. */
+function useWebViewContainerState(url: string) {
+  const [state] = useState(() => ({ url, identityKey: uniqueIdentityKey() }));
+  const [isLoading, setIsLoading] = useState(true);
+  const onPageFinished = useCallback(() => setIsLoading(false), []);
+  return { ...state, isLoading, onPageFinished };
+}
+
+/** Refuses every way back while this screen is on top, with a toast each time. */
+function useBackRefused() {
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackButtonListener(() => {
+          backClickMessage();
+          return true;
+        }),
+      [],
+    ),
+  );
+  // Anything else that would remove the screen (a gesture, a programmatic pop) is refused too.
+  usePreventRemove(true, backClickMessage);
+}
+
+function Spinner() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: SPINNER_TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      accessibilityRole="progressbar"
+      style={[styles.spinner, { transform: [{ rotate }] }]}
+    />
+  );
+}
+
 export function WebViewContainer({ route }: RootScreenProps<'WebViewContainer'>) {
+  const { url, identityKey, isLoading, onPageFinished } = useWebViewContainerState(
+    route.params.url,
+  );
+  useBackRefused();
+
   return (
     <View style={styles.screen} testID="ordering-screen">
-      <Text selectable>{route.params.url}</Text>
+      <View style={styles.column}>
+        <View style={{ height: platformHeight() ? 25 : 30 }} testID="ordering-top-strip" />
+        <EmbeddedWebView url={url} identityKey={identityKey} onPageFinished={onPageFinished} />
+      </View>
+      {isLoading && (
+        <View style={styles.overlay} pointerEvents="none" testID="please-wait">
+          <View style={styles.row}>
+            <Spinner />
+            <View style={styles.gap} />
+            <Text>Please Wait!</Text>
+          </View>
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 10, height: 10 },
+  spinner: {
+    width: SPINNER_SIZE,
+    height: SPINNER_SIZE,
+    borderRadius: SPINNER_SIZE / 2,
+    borderWidth: SPINNER_STROKE,
+    borderColor: primaryColor,
+    borderTopColor: 'transparent',
+  },
 });

@@ -8,6 +8,9 @@ import { advance, renderApp } from '../../jest/renderApp';
 
 let mockDevice: Record<string, unknown> = {};
 
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual('../../jest/mockWebView').MockWebView,
+}));
 jest.mock('expo-network', () => ({
   ...jest.requireActual('expo-network'),
   getNetworkStateAsync: jest.fn(),

@@ -2,6 +2,9 @@ import { orderingQueryAfterStart } from '../../jest/osQuery';
 
 let mockDevice: Record<string, unknown> = {};
 
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual('../../jest/mockWebView').MockWebView,
+}));
 jest.mock('expo-network', () => ({
   ...jest.requireActual('expo-network'),
   getNetworkStateAsync: jest.fn(),

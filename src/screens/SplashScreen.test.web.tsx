@@ -56,7 +56,7 @@ describe('the road on the web', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Order Now' }));
     await advance(1000);
 
-    expect(screen.getByText(/request_from=MOB/).textContent).toMatch(
+    expect(screen.getByTitle('Velmora ordering').getAttribute('src')).toMatch(
       /\?request_from=MOB&os=&version=$/,
     );
     expect(log).not.toHaveBeenCalled();

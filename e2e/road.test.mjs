@@ -1,0 +1,183 @@
+// @ts-check
+// The app's main road in a real browser: the exported web app against the local stand-ins.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { startStandins } from '../dev/standins.mjs';
+import { findChromium, launchChromium } from './support/chromium.mjs';
+import { exportWebApp, removeDir, serveStatic } from './support/webApp.mjs';
+
+const AUTH_CODE = 'QPZVMR';
+const OFFLINE_TEXT = 'Please check your Internet Connection and try again';
+const screenshots = 'artifacts/e2e';
+
+const chromiumPath = findChromium();
+
+describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not found' }, () => {
+  /** @type {Awaited<ReturnType<typeof startStandins>>} */
+  let standins;
+  /** @type {string} */
+  let webDir;
+  /** @type {Awaited<ReturnType<typeof serveStatic>>} */
+  let site;
+  /** @type {import('playwright-core').Browser} */
+  let browser;
+
+  before(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    standins = await startStandins();
+    webDir = await exportWebApp({
+      AUTH_CODE,
+      DETAILS_HOST: standins.host,
+      ORDERING_HOST: standins.host,
+    });
+    site = await serveStatic(webDir);
+    browser = await launchChromium(/** @type {string} */ (chromiumPath));
+  });
+
+  after(async () => {
+    await browser?.close();
+    await site?.close();
+    await standins?.close();
+    if (webDir) removeDir(webDir);
+  });
+
+  /**
+   * Runs in the page from its start. A toast slides out of view rather than leaving the page,
+   * so this counts its entries into view.
+   * @param {string} text
+   */
+  function watchToasts(text) {
+    const shownAt = /** @type {number[]} */ ([]);
+    Object.assign(window, { toastShownAt: shownAt });
+    let onScreen = false;
+    const watch = () => {
+      const node = [...document.querySelectorAll('div')].find((div) => div.textContent === text);
+      const box = node?.getBoundingClientRect();
+      const nowOnScreen = !!box && box.bottom > 0 && box.top < window.innerHeight;
+      if (nowOnScreen && !onScreen) shownAt.push(performance.now());
+      onScreen = nowOnScreen;
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  }
+
+  /** A fresh phone-sized page on the app, with short waits so failures show fast. */
+  async function openApp(options = { offline: false }) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    if (options.offline) {
+      // Playwright's own offline mode would block the app's page too; the app only asks this.
+      await context.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+      });
+      await context.addInitScript(watchToasts, OFFLINE_TEXT);
+    }
+    const page = await context.newPage();
+    page.setDefaultTimeout(8000);
+    const errors = /** @type {string[]} */ ([]);
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(site.origin);
+    return { page, context, errors };
+  }
+
+  it('goes from the splash to the landing screen to the ordering site', async () => {
+    standins.setModes({ details: 'normal', ordering: 'normal' });
+    const { page, context, errors } = await openApp();
+
+    await page.getByRole('img', { name: 'Velmora' }).first().waitFor();
+    const splashShown = Date.now();
+    await page.screenshot({ path: `${screenshots}/splash.png` });
+
+    const orderNow = page.getByRole('button', { name: 'Order Now' });
+    await orderNow.waitFor();
+    const landingAfter = Date.now() - splashShown;
+    assert.ok(landingAfter > 3500 && landingAfter < 6000, `landing came after ${landingAfter} ms`);
+    // The logo is the stand-in's picture, its "&#47;" slashes decoded.
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[aria-label="Restaurant logo"] img');
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+    });
+    const logoSrc = await page.locator('[aria-label="Restaurant logo"] img').getAttribute('src');
+    assert.equal(logoSrc, `${standins.origin}/images/velmora-logo.png`);
+    await page.screenshot({ path: `${screenshots}/landing.png` });
+
+    await orderNow.click();
+    const pressed = Date.now();
+    const frameElement = page.getByTitle('Velmora ordering');
+    await frameElement.waitFor();
+    const orderingAfter = Date.now() - pressed;
+    assert.ok(
+      orderingAfter > 800 && orderingAfter < 3000,
+      `ordering came after ${orderingAfter} ms`,
+    );
+
+    assert.equal(
+      await frameElement.getAttribute('src'),
+      `${standins.origin}/index.php/web_orders/Multiplerestaurants/get_mob_multiplerest/${AUTH_CODE}?request_from=MOB&os=&version=`,
+    );
+    const frame = page.frameLocator('iframe[title="Velmora ordering"]');
+    assert.equal(await frame.locator('#code').textContent(), AUTH_CODE);
+    assert.equal(await frame.locator('#request-from').textContent(), 'MOB');
+    assert.equal(await frame.locator('#os').textContent(), '');
+    assert.equal(await frame.locator('#version').textContent(), '');
+    await page.getByText('Please Wait!').waitFor({ state: 'detached' });
+    await page.screenshot({ path: `${screenshots}/ordering.png` });
+
+    await frame.locator('#next-page').click();
+    await frame.locator('#second-page').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('Please Wait!').count(), 0);
+    await page.screenshot({ path: `${screenshots}/ordering-next-page.png` });
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows the status failure under the splash picture and still leads on', async () => {
+    standins.setModes({ details: 'error' });
+    const { page, context } = await openApp();
+
+    await page.getByText('Exception: Failed to load Logo').waitFor();
+    await page.screenshot({ path: `${screenshots}/details-error.png` });
+    await page.getByRole('button', { name: 'Order Now' }).waitFor();
+    assert.equal(await page.locator('[aria-label="Restaurant logo"]').count(), 0);
+
+    standins.setModes({ details: 'normal' });
+    await context.close();
+  });
+
+  it('keeps "Please Wait!" over a page that never finishes loading', async () => {
+    standins.setModes({ details: 'normal', ordering: 'never-finishes' });
+    const { page, context } = await openApp();
+
+    await page.getByRole('button', { name: 'Order Now' }).click({ timeout: 8000 });
+    const frame = page.frameLocator('iframe[title="Velmora ordering"]');
+    await frame.locator('#code').waitFor();
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByText('Please Wait!').count(), 1);
+
+    standins.setModes({ ordering: 'normal' });
+    await context.close();
+  });
+
+  it('shows the offline toast twice, about four seconds apart, when offline from the start', async () => {
+    standins.setModes({ details: 'normal', ordering: 'normal' });
+    const { page, context } = await openApp({ offline: true });
+
+    await page.getByText(OFFLINE_TEXT).waitFor();
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `${screenshots}/offline-toast.png` });
+    await page.getByRole('button', { name: 'Order Now' }).waitFor();
+    await page.waitForFunction(() => /** @type {any} */ (window).toastShownAt.length >= 2);
+    await page.waitForTimeout(3000);
+    const shownAt = /** @type {number[]} */ (
+      await page.evaluate(() => /** @type {any} */ (window).toastShownAt)
+    );
+
+    assert.equal(shownAt.length, 2, `the toast came ${shownAt.length} times`);
+    const apart = /** @type {number} */ (shownAt[1]) - /** @type {number} */ (shownAt[0]);
+    assert.ok(apart > 3000 && apart < 5500, `the second toast came ${apart} ms after the first`);
+    await context.close();
+  });
+});

@@ -1,0 +1,19 @@
+import type { EmbeddedWebViewProps } from './webView';
+
+export type { EmbeddedWebViewProps };
+
+/** The browser's own frame stands in for the phone's web view; its load event is page-finished. */
+export function EmbeddedWebView({ url, identityKey, onPageFinished }: EmbeddedWebViewProps) {
+  return (
+    <iframe
+      key={identityKey}
+      src={url}
+      title="Velmora ordering"
+      style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      onLoad={(event) => {
+        // A cross-origin frame hides its address; the handler does not look at it anyway.
+        onPageFinished(event.currentTarget.src);
+      }}
+    />
+  );
+}

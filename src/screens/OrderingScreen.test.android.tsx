@@ -1,0 +1,69 @@
+import { act, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { openOrdering } from '../../jest/openOrdering';
+import { advance } from '../../jest/renderApp';
+
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual('../../jest/mockWebView').MockWebView,
+}));
+jest.mock('expo-network', () => ({
+  ...jest.requireActual('expo-network'),
+  getNetworkStateAsync: jest.fn(),
+}));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('WebViewContainer on Android', () => {
+  it('refuses the back button every time, with the toast each time', async () => {
+    await openOrdering();
+    const show = jest.spyOn(Toast, 'show');
+
+    for (let press = 1; press <= 3; press++) {
+      act(() => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      await advance(100);
+      expect(show).toHaveBeenCalledTimes(press);
+    }
+
+    expect(show).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        text1: 'Device back button is disabled in this page',
+        position: 'bottom',
+        props: {
+          style: { fontSize: 15, backgroundColor: 'rgba(0, 0, 0, 0.54)', textColor: '#FFFFFF' },
+        },
+      }),
+    );
+    expect(screen.getByTestId('ordering-screen')).toBeTruthy();
+    expect(screen.queryByLabelText('Order Now')).toBeNull();
+  });
+
+  it('refuses back on the top one of two stacked ordering screens, with one toast', async () => {
+    await openOrdering(2);
+    const show = jest.spyOn(Toast, 'show');
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('ordering-screen', { includeHiddenElements: true })).toHaveLength(
+      2,
+    );
+  });
+
+  it('leaves a top strip 25 high', async () => {
+    await openOrdering();
+    expect(screen.getByTestId('ordering-top-strip')).toHaveStyle({ height: 25 });
+  });
+});
