@@ -44,3 +44,9 @@ export function installFakeFetch(routes: Record<string, Route>) {
   globalThis.fetch = fetchMock as unknown as typeof fetch;
   return fetchMock;
 }
+
+/** Both stores answering "not found": the update check then ends quietly with no dialog. */
+export const storesNotFound = {
+  'https://play.google.com/': { status: 404 },
+  'https://itunes.apple.com/': { status: 404 },
+} as const;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
-import { installFakeFetch } from './fakeFetch';
+import { installFakeFetch, storesNotFound } from './fakeFetch';
 import { advance, renderApp } from './renderApp';
 
 /** Runs the app from start through `presses` presses of "Order Now", a second apart from each. */
@@ -10,7 +10,7 @@ export async function openOrdering(presses = 1) {
     type: NetworkStateType.WIFI,
     isConnected: true,
   });
-  installFakeFetch({});
+  installFakeFetch({ ...storesNotFound });
   await renderApp();
   await advance(4000);
   for (let press = 0; press < presses; press++) {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
-import { installFakeFetch } from './fakeFetch';
+import { installFakeFetch, storesNotFound } from './fakeFetch';
 import { webViews } from './mockWebView';
 import { advance, renderApp } from './renderApp';
 
@@ -14,7 +14,7 @@ export async function orderingQueryAfterStart(): Promise<string> {
     type: NetworkStateType.WIFI,
     isConnected: true,
   });
-  installFakeFetch({});
+  installFakeFetch({ ...storesNotFound });
   await renderApp();
   await advance(4000);
   fireEvent.press(screen.getByLabelText('Order Now'));

@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { primaryColor } from './config/theme';
+import { DialogHost } from './platform/dialogs';
 import { ToastOutlet } from './platform/toast';
 import { Unsplash } from './screens/LandingScreen';
 import { WebViewContainer } from './screens/OrderingScreen';
@@ -26,17 +27,19 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="dark" />
-      <NavigationContainer theme={theme} documentTitle={documentTitle}>
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Splash" component={Splash} />
-          <Stack.Screen name="Unsplash" component={Unsplash} />
-          <Stack.Screen
-            name="WebViewContainer"
-            component={WebViewContainer}
-            options={{ gestureEnabled: false, fullScreenGestureEnabled: false }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <DialogHost>
+        <NavigationContainer theme={theme} documentTitle={documentTitle}>
+          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Splash" component={Splash} />
+            <Stack.Screen name="Unsplash" component={Unsplash} />
+            <Stack.Screen
+              name="WebViewContainer"
+              component={WebViewContainer}
+              options={{ gestureEnabled: false, fullScreenGestureEnabled: false }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DialogHost>
       <ToastOutlet />
     </SafeAreaProvider>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 import { DeviceEventEmitter } from 'react-native';
 
-import { installFakeFetch } from '../../jest/fakeFetch';
+import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
 import { advance, renderApp } from '../../jest/renderApp';
 
 jest.mock('react-native-webview', () => ({
@@ -28,7 +28,7 @@ afterEach(() => {
 describe('Unsplash on Android', () => {
   it('pushes nothing when back is pressed within the second after "Order Now"', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    installFakeFetch({});
+    installFakeFetch(storesNotFound);
     await renderApp();
     await advance(4000);
 

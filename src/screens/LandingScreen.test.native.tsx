@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
-import { installFakeFetch } from '../../jest/fakeFetch';
+import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
 import { advance, renderApp } from '../../jest/renderApp';
 
 jest.mock('react-native-webview', () => ({
@@ -16,7 +16,7 @@ const orderingScreens = () =>
   screen.queryAllByTestId('ordering-screen', { includeHiddenElements: true });
 
 async function openLanding() {
-  installFakeFetch({});
+  installFakeFetch(storesNotFound);
   await renderApp();
   await advance(4000);
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColor, rippleColor, white } from '../config/theme';
 import { runInBackground } from '../platform/background';
+import { useUpdateCheck } from '../update/useUpdateCheck';
 import { decodeLogoAddress, orderingAddress, orderingBaseAddress } from '../utils/addresses';
 import { checkInternetConnectivity } from '../utils/connectivity';
 import type { RootScreenProps } from './RootStackParamList';
@@ -100,6 +101,8 @@ function OrderNowButton({ onPress }: { onPress: () => void }) {
 
 export function Unsplash({ navigation, route }: RootScreenProps<'Unsplash'>) {
   const { os, version, logo } = route.params;
+  // Declared first, so that the update check starts before the connectivity notice.
+  useUpdateCheck();
   const { orderNow } = useUnsplashState(navigation, os, version);
   const insets = useSafeAreaInsets();
   const logoAddress = decodeLogoAddress(logo ?? '');

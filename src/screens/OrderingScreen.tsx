@@ -7,6 +7,7 @@ import { addBackButtonListener } from '../platform/backButton';
 import { isAndroid } from '../platform/device';
 import { showToast } from '../platform/toast';
 import { EmbeddedWebView } from '../platform/webView';
+import { useUpdateCheck } from '../update/useUpdateCheck';
 import type { RootScreenProps } from './RootStackParamList';
 
 export const BACK_REFUSED_MESSAGE = 'Device back button is disabled in this page';
@@ -89,6 +90,7 @@ export function WebViewContainer({ route }: RootScreenProps<'WebViewContainer'>)
   const { url, identityKey, isLoading, onPageFinished } = useWebViewContainerState(
     route.params.url,
   );
+  useUpdateCheck();
   useBackRefused();
 
   return (

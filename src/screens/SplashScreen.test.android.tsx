@@ -3,7 +3,7 @@ import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 import { DeviceEventEmitter } from 'react-native';
 
 import { orderingQueryAfterStart } from '../../jest/osQuery';
-import { installFakeFetch } from '../../jest/fakeFetch';
+import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
 import { advance, renderApp } from '../../jest/renderApp';
 
 let mockDevice: Record<string, unknown> = {};
@@ -55,13 +55,13 @@ describe('Splash on Android', () => {
     const error = jest.spyOn(console, 'error');
 
     expect(await orderingQueryAfterStart()).toBe('?request_from=MOB&os=&version=');
-    expect(log).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/^Android/));
     expect(error).not.toHaveBeenCalled();
   });
 
   it('shows the splash again after back from the landing screen and never leads on again', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    installFakeFetch({});
+    installFakeFetch(storesNotFound);
     await renderApp();
     await advance(4000);
     expect(screen.getByLabelText('Order Now')).toBeTruthy();

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 import Toast from 'react-native-toast-message';
 
-import { installFakeFetch } from '../../jest/fakeFetch';
+import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
 import { advance, renderApp } from '../../jest/renderApp';
 
 jest.mock('react-native-webview', () => ({
@@ -52,6 +52,7 @@ describe('Splash', () => {
       return { type: NetworkStateType.WIFI, isConnected: true };
     });
     const fetchMock = installFakeFetch({
+      ...storesNotFound,
       [DETAILS]: () => {
         order.push('details');
         return { status: 200, body: record(LOGO) };
@@ -66,7 +67,7 @@ describe('Splash', () => {
   });
 
   it('hands the record logo to the landing screen four seconds after start', async () => {
-    installFakeFetch({ [DETAILS]: { status: 200, body: record(LOGO) } });
+    installFakeFetch({ ...storesNotFound, [DETAILS]: { status: 200, body: record(LOGO) } });
     await renderApp();
 
     expect(statusText().children).toHaveLength(0);
@@ -81,7 +82,7 @@ describe('Splash', () => {
   it.each([404, 500, 201, 204])(
     'shows the status failure for %i and still leads on with no logo',
     async (status) => {
-      installFakeFetch({ [DETAILS]: { status, body: record(LOGO) } });
+      installFakeFetch({ ...storesNotFound, [DETAILS]: { status, body: record(LOGO) } });
       await renderApp();
 
       expect(screen.getByText('Exception: Failed to load Logo')).toBeTruthy();
@@ -96,7 +97,7 @@ describe('Splash', () => {
     ['not JSON', '<html>oops</html>', /JSON/],
     ['a record of the wrong kind', JSON.stringify({ status: 'one', rest_details: {} }), /"status"/],
   ])('shows its own description when the body is %s', async (_, body, description) => {
-    installFakeFetch({ [DETAILS]: { status: 200, body } });
+    installFakeFetch({ ...storesNotFound, [DETAILS]: { status: 200, body } });
     await renderApp();
 
     expect(screen.getByText(description)).toBeTruthy();
@@ -105,14 +106,14 @@ describe('Splash', () => {
   });
 
   it('shows a transport failure as the client describes it', async () => {
-    installFakeFetch({ [DETAILS]: new TypeError('Network request failed') });
+    installFakeFetch({ ...storesNotFound, [DETAILS]: new TypeError('Network request failed') });
     await renderApp();
 
     expect(screen.getByText('TypeError: Network request failed')).toBeTruthy();
   });
 
   it('does not wait for a reply that never comes', async () => {
-    installFakeFetch({ [DETAILS]: 'never' });
+    installFakeFetch({ ...storesNotFound, [DETAILS]: 'never' });
     await renderApp();
 
     await advance(4000);
@@ -123,6 +124,7 @@ describe('Splash', () => {
 
   it('keeps a late reply on the splash only', async () => {
     installFakeFetch({
+      ...storesNotFound,
       [DETAILS]: () =>
         new Promise((resolve) => setTimeout(() => resolve({ status: 500, body: '' }), 5000)),
     });
@@ -139,7 +141,7 @@ describe('Splash', () => {
   });
 
   it('carries a record without a logo as no logo', async () => {
-    installFakeFetch({ [DETAILS]: { status: 200, body: record(null) } });
+    installFakeFetch({ ...storesNotFound, [DETAILS]: { status: 200, body: record(null) } });
     await renderApp();
 
     await advance(4000);
@@ -153,7 +155,7 @@ describe('Splash', () => {
       isConnected: false,
     });
     const show = jest.spyOn(Toast, 'show');
-    installFakeFetch({});
+    installFakeFetch(storesNotFound);
     await renderApp();
 
     expect(show).toHaveBeenCalledTimes(1);

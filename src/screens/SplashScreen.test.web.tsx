@@ -59,7 +59,8 @@ describe('the road on the web', () => {
     expect(screen.getByTitle('Velmora ordering').getAttribute('src')).toMatch(
       /\?request_from=MOB&os=&version=$/,
     );
-    expect(log).not.toHaveBeenCalled();
+    // The update check prints its own lines; the device query prints nothing here.
+    expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/^(Android|iOS) /));
   });
 
   it('shows the status failure under the splash picture', async () => {

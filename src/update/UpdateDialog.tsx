@@ -1,0 +1,132 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { primaryColor, white } from '../config/theme';
+
+export type AlertDialogProps = {
+  title: string;
+  message: string;
+  actionLabel: string;
+  onAction: () => void;
+};
+
+/** A Material 3 alert dialog with a single text button at its end. */
+export function AndroidAlertDialog({ title, message, actionLabel, onAction }: AlertDialogProps) {
+  return (
+    <View
+      style={material.card}
+      accessibilityRole="alert"
+      accessibilityLabel={title}
+      aria-modal
+      testID="material-alert-dialog"
+    >
+      <Text style={material.title}>{title}</Text>
+      <Text style={material.message}>{message}</Text>
+      <View style={material.actions}>
+        <Pressable
+          onPress={onAction}
+          accessibilityRole="button"
+          accessibilityLabel={actionLabel}
+          android_ripple={materialRipple}
+          style={material.button}
+        >
+          <Text style={material.buttonLabel}>{actionLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** An iOS alert: centred texts, and one plain action under a hairline. */
+export function IosAlertDialog({ title, message, actionLabel, onAction }: AlertDialogProps) {
+  return (
+    <View
+      style={cupertino.card}
+      accessibilityRole="alert"
+      accessibilityLabel={title}
+      aria-modal
+      testID="cupertino-alert-dialog"
+    >
+      <View style={cupertino.content}>
+        <Text style={cupertino.title}>{title}</Text>
+        <Text style={cupertino.message}>{message}</Text>
+      </View>
+      <Pressable
+        onPress={onAction}
+        accessibilityRole="button"
+        accessibilityLabel={actionLabel}
+        style={({ pressed }) => [cupertino.action, pressed && cupertino.actionPressed]}
+      >
+        <Text style={cupertino.actionLabel}>{actionLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// The primary colour at the pressed-state opacity of a Material text button.
+const materialRipple = { color: 'rgba(244, 67, 54, 0.12)' };
+
+const material = StyleSheet.create({
+  card: {
+    minWidth: 280,
+    maxWidth: 560,
+    borderRadius: 28,
+    backgroundColor: white,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  title: { fontSize: 24, lineHeight: 32, color: '#1D1B20', marginBottom: 16 },
+  message: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25, color: '#49454F' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+  button: {
+    minHeight: 40,
+    minWidth: 48,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: {
+    fontSize: 14,
+    lineHeight: 20,
+    letterSpacing: 0.1,
+    fontWeight: '500',
+    color: primaryColor,
+  },
+});
+
+const iosBlue = '#007AFF';
+
+const cupertino = StyleSheet.create({
+  card: {
+    width: 270,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(242, 242, 242, 0.97)',
+  },
+  content: { paddingTop: 19, paddingHorizontal: 16, paddingBottom: 20 },
+  title: {
+    fontSize: 17,
+    lineHeight: 22,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: '#000000',
+  },
+  message: { fontSize: 14, lineHeight: 18, textAlign: 'center', color: '#000000', marginTop: 2 },
+  action: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(60, 60, 67, 0.36)',
+  },
+  actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  actionLabel: { fontSize: 17, lineHeight: 22, fontWeight: '400', color: iosBlue },
+});

@@ -1,0 +1,40 @@
+import { readAppStoreLookup } from './appStoreLookup';
+import { StoreLookupError } from './errors';
+
+const LINK = 'https://apps.apple.com/gb/app/velmora/id1234567890?uo=4';
+
+describe('readAppStoreLookup', () => {
+  it.each([
+    [
+      { version: '1.1', trackViewUrl: LINK },
+      { storeVersion: '1.1', appStoreLink: LINK },
+    ],
+    [{ trackViewUrl: LINK }, { storeVersion: null, appStoreLink: LINK }],
+    [{ version: '1.1' }, { storeVersion: '1.1', appStoreLink: null }],
+    // A link of any kind is only read here; the launcher decides whether to open it.
+    [
+      { version: '1.1', trackViewUrl: 'http://x.test' },
+      { storeVersion: '1.1', appStoreLink: 'http://x.test' },
+    ],
+  ])('reads the first result %j', (first, expected) => {
+    const reply = JSON.stringify({ resultCount: 2, results: [first, { version: '7.0' }] });
+
+    expect(readAppStoreLookup(reply)).toEqual(expected);
+  });
+
+  it.each([
+    '{"resultCount":0,"results":[]}',
+    '{"resultCount":1}',
+    '{"results":{"0":{"version":"1.1"}}}',
+    '[{"version":"1.1"}]',
+    '{"results":["1.1"]}',
+    '{"results":[{"version":1.1}]}',
+    '{"results":[{"version":"1.1","trackViewUrl":null}]}',
+  ])('fails on %s', (reply) => {
+    expect(() => readAppStoreLookup(reply)).toThrow(StoreLookupError);
+  });
+
+  it('fails on a reply that is not JSON', () => {
+    expect(() => readAppStoreLookup('<html>')).toThrow(SyntaxError);
+  });
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Linking, StyleSheet } from 'react-native';
+
+import { installFakeFetch } from '../../jest/fakeFetch';
+import { primaryColor } from '../config/theme';
+import { DialogHost, useDialogContext, type DialogContext } from '../platform/dialogs';
+import { NewVersionNew, VersionStatusNew } from './versionStatus';
+
+// Read through a getter so each test can set it; `var` because jest.mock is hoisted above it.
+// eslint-disable-next-line no-var
+var mockApp: { version: string | null } = { version: null };
+jest.mock('expo-application', () =>
+  Object.defineProperty({ ...jest.requireActual('expo-application') }, 'nativeApplicationVersion', {
+    get: () => mockApp.version,
+    enumerable: true,
+  }),
+);
+
+const PLAY = 'https://play.google.com/store/apps/details?id=com.norvantek.Velmora';
+
+function playPage(version: string) {
+  return {
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body:
+      '<html><body><div class="IxB2fe">' +
+      '<div class="hAyfc"><div class="BgcNfc">Updated</div><span class="htlgb">May 2, 2025</span></div>' +
+      '<div class="hAyfc"><div class="BgcNfc">Current Version</div>' +
+      `<span class="htlgb"><div class="IQ1z0d"><span class="htlgb">${version}</span></div></span></div>` +
+      '</div></body></html>',
+  };
+}
+
+function Probe({ onContext }: { onContext: (context: DialogContext) => void }) {
+  const context = useDialogContext();
+  useEffect(() => {
+    onContext(context);
+  }, [context, onContext]);
+  return null;
+}
+
+async function makeChecker() {
+  const shown: { context?: DialogContext } = {};
+  await render(
+    <DialogHost>
+      <Probe onContext={(context) => (shown.context = context)} />
+    </DialogHost>,
+  );
+  if (shown.context === undefined) throw new Error('no dialog context');
+  return new NewVersionNew({
+    context: shown.context,
+    androidId: 'com.norvantek.Velmora',
+    iOSId: 'com.norvantek.ivelmora',
+    dialogTitle: 'Update Available',
+    updateText: 'Update',
+  });
+}
+
+beforeEach(() => {
+  mockApp.version = '1.0.0';
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('the check on Android', () => {
+  it('reads the Play page once and prints both versions before it compares', async () => {
+    const fetchMock = installFakeFetch({ [PLAY]: playPage('1.1') });
+    const checker = await makeChecker();
+
+    const status = await checker.getVersionStatus();
+
+    expect(fetchMock.mock.calls).toEqual([[PLAY]]);
+    expect(jest.mocked(console.log).mock.calls).toEqual([
+      ['data issssss    1.0.0'],
+      ['data dStore    1.1'],
+    ]);
+    expect(status).toBeInstanceOf(VersionStatusNew);
+    expect(status).toEqual({
+      canUpdate: true,
+      localVersion: '1.0.0',
+      storeVersion: '1.1',
+      appStoreLink: PLAY,
+    });
+  });
+
+  it('prints the Play Store line and gives no status when the page is not found', async () => {
+    installFakeFetch({ [PLAY]: { status: 404, body: '<html>Not Found</html>' } });
+    const checker = await makeChecker();
+
+    await expect(checker.getVersionStatus()).resolves.toBeNull();
+    expect(jest.mocked(console.log).mock.calls).toEqual([
+      ["Can't find an app in the Play Store with the id: com.norvantek.Velmora"],
+    ]);
+  });
+
+  it('draws a white Material dialog whose text button is in the primary colour', async () => {
+    const checker = await makeChecker();
+    const status = new VersionStatusNew('1.0.0');
+    status.appStoreLink = PLAY;
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+
+    await act(() => checker.showUpdateDialog(status));
+
+    const card = StyleSheet.flatten(screen.getByTestId('material-alert-dialog').props.style);
+    expect(card).toMatchObject({ backgroundColor: '#FFFFFF', borderRadius: 28 });
+    expect(screen.queryByTestId('cupertino-alert-dialog')).toBeNull();
+    const button = screen.getByRole('button', { name: 'Update' });
+    expect(screen.getByText('Update')).toHaveStyle({ color: primaryColor });
+
+    fireEvent.press(button);
+    expect(screen.queryByTestId('material-alert-dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Linking, StyleSheet } from 'react-native';
+
+import { installFakeFetch } from '../../jest/fakeFetch';
+import { DialogHost, useDialogContext, type DialogContext } from '../platform/dialogs';
+import { StoreLookupError, VersionFormatError } from './errors';
+import { NewVersionNew } from './versionStatus';
+
+// Read through a getter so each test can set it; `var` because jest.mock is hoisted above it.
+// eslint-disable-next-line no-var
+var mockApp: { version: string | null } = { version: null };
+jest.mock('expo-application', () =>
+  Object.defineProperty({ ...jest.requireActual('expo-application') }, 'nativeApplicationVersion', {
+    get: () => mockApp.version,
+    enumerable: true,
+  }),
+);
+
+const LOOKUP = 'https://itunes.apple.com/gb/lookup?bundleId=com.norvantek.ivelmora';
+const APP_PAGE = 'https://apps.apple.com/gb/app/velmora/id1234567890?uo=4';
+
+function lookupReply(...results: object[]) {
+  return {
+    status: 200,
+    contentType: 'text/javascript; charset=utf-8',
+    body: JSON.stringify({ resultCount: results.length, results }),
+  };
+}
+
+function Probe({ onContext }: { onContext: (context: DialogContext) => void }) {
+  const context = useDialogContext();
+  useEffect(() => {
+    onContext(context);
+  }, [context, onContext]);
+  return null;
+}
+
+async function makeChecker() {
+  const shown: { context?: DialogContext } = {};
+  await render(
+    <DialogHost>
+      <Probe onContext={(context) => (shown.context = context)} />
+    </DialogHost>,
+  );
+  if (shown.context === undefined) throw new Error('no dialog context');
+  return new NewVersionNew({
+    context: shown.context,
+    androidId: 'com.norvantek.Velmora',
+    iOSId: 'com.norvantek.ivelmora',
+    dialogTitle: 'Update Available',
+    updateText: 'Update',
+  });
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function logLines() {
+  return jest.mocked(console.log).mock.calls.map(([line]) => line);
+}
+
+beforeEach(() => {
+  mockApp.version = '1.0.0';
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+});
+
+describe('the check on iOS', () => {
+  it('asks Apple’s lookup once and takes version and page from its first result', async () => {
+    const fetchMock = installFakeFetch({
+      [LOOKUP]: lookupReply({ version: '1.1', trackViewUrl: APP_PAGE }),
+    });
+    const checker = await makeChecker();
+
+    const status = await checker.getVersionStatus();
+
+    expect(fetchMock.mock.calls).toEqual([[LOOKUP]]);
+    expect(logLines()).toEqual(['data issssss    1.0.0', 'data dStore    1.1']);
+    expect(status).toEqual({
+      canUpdate: true,
+      localVersion: '1.0.0',
+      storeVersion: '1.1',
+      appStoreLink: APP_PAGE,
+    });
+  });
+
+  it.each([
+    ['an empty result list', lookupReply(), [], StoreLookupError],
+    [
+      'no "version"',
+      lookupReply({ trackViewUrl: APP_PAGE }),
+      ['data issssss    1.0.0'],
+      VersionFormatError,
+    ],
+  ])('fails on a reply with %s', async (_case, reply, lines, failure) => {
+    installFakeFetch({ [LOOKUP]: reply });
+    const checker = await makeChecker();
+
+    await expect(checker.getVersionStatus()).rejects.toBeInstanceOf(failure);
+    expect(logLines()).toEqual(lines);
+  });
+
+  it('prints the App Store line and gives no status when the app is not found', async () => {
+    installFakeFetch({ [LOOKUP]: { status: 404 } });
+    const checker = await makeChecker();
+
+    await expect(checker.getVersionStatus()).resolves.toBeNull();
+    expect(logLines()).toEqual([
+      "Can't find an app in the App Store with the id: com.norvantek.ivelmora",
+    ]);
+  });
+
+  it('draws an iOS alert: centred texts, a hairline, and a plain blue action', async () => {
+    installFakeFetch({ [LOOKUP]: lookupReply({ version: '1.1', trackViewUrl: APP_PAGE }) });
+    const checker = await makeChecker();
+
+    await act(() => checker.showAlertIfNecessary());
+    await settle();
+
+    expect(screen.getByTestId('cupertino-alert-dialog')).toBeTruthy();
+    expect(screen.queryByTestId('material-alert-dialog')).toBeNull();
+    expect(screen.getByText('Update Available')).toHaveStyle({
+      fontSize: 17,
+      fontWeight: '600',
+      textAlign: 'center',
+    });
+    expect(
+      screen.getByText('Please update this App to continue using it efficiently.'),
+    ).toHaveStyle({ fontSize: 14, textAlign: 'center' });
+    expect(screen.getByText('Update')).toHaveStyle({ color: '#007AFF', fontWeight: '400' });
+    const action = StyleSheet.flatten(screen.getByRole('button', { name: 'Update' }).props.style);
+    expect(action.borderTopWidth).toBe(StyleSheet.hairlineWidth);
+  });
+
+  it.each([
+    ['has no "trackViewUrl"', {}, false],
+    ['gives a plain http page', { trackViewUrl: 'http://apps.apple.com/gb/app/id1' }, false],
+    [
+      'gives a page of another scheme',
+      { trackViewUrl: 'itms-apps://apps.apple.com/app/id1' },
+      false,
+    ],
+    ['gives a page the phone cannot open', { trackViewUrl: APP_PAGE }, true],
+  ])('closes on "Update" and opens nothing when the reply %s', async (_case, link, asked) => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
+    installFakeFetch({ [LOOKUP]: lookupReply({ version: '1.1', ...link }) });
+    const checker = await makeChecker();
+    await act(() => checker.showAlertIfNecessary());
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    expect(screen.queryByTestId('cupertino-alert-dialog')).toBeNull();
+    await settle();
+
+    expect(Linking.canOpenURL).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(jest.mocked(console.error).mock.calls).toEqual([
+      [new Error('Could not launch appStoreLink')],
+    ]);
+  });
+});

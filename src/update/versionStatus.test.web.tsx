@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import Constants from 'expo-constants';
+import { useEffect } from 'react';
+import { Linking } from 'react-native';
+
+import { installFakeFetch } from '../../jest/fakeFetch';
+import { DialogHost, useDialogContext, type DialogContext } from '../platform/dialogs';
+import { VersionFormatError } from './errors';
+import { useUpdateCheck } from './useUpdateCheck';
+import { NewVersionNew, VersionStatusNew } from './versionStatus';
+
+function CheckingScreen() {
+  useUpdateCheck();
+  return null;
+}
+
+function Probe({ onContext }: { onContext: (context: DialogContext) => void }) {
+  const context = useDialogContext();
+  useEffect(() => {
+    onContext(context);
+  }, [context, onContext]);
+  return null;
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('the update check on the web', () => {
+  it('asks no store: it prints the unsupported line and the local line, then fails', async () => {
+    const fetchMock = installFakeFetch({});
+
+    render(
+      <DialogHost>
+        <CheckingScreen />
+      </DialogHost>,
+    );
+    await settle();
+
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(jest.mocked(console.log).mock.calls).toEqual([
+      ['This target platform is not yet supported by this package.'],
+      [`data issssss    ${Constants.expoConfig?.version}`],
+    ]);
+    expect(jest.mocked(console.error).mock.calls).toEqual([[expect.any(VersionFormatError)]]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws the iOS-style dialog in the page, and "Update" closes it and opens the page', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const shown: { context?: DialogContext } = {};
+    render(
+      <DialogHost>
+        <Probe onContext={(context) => (shown.context = context)} />
+      </DialogHost>,
+    );
+    if (shown.context === undefined) throw new Error('no dialog context');
+    const checker = new NewVersionNew({
+      context: shown.context,
+      androidId: 'com.norvantek.Velmora',
+      iOSId: 'com.norvantek.ivelmora',
+      dialogTitle: 'Update Available',
+      updateText: 'Update',
+    });
+    const status = new VersionStatusNew('1.0.0');
+    status.appStoreLink = 'https://apps.apple.com/gb/app/velmora/id1234567890';
+
+    await act(() => checker.showUpdateDialog(status));
+
+    expect(screen.getByRole('alert', { name: 'Update Available' })).toBeTruthy();
+    expect(screen.getByTestId('cupertino-alert-dialog')).toBeTruthy();
+    expect(
+      screen.getByText('Please update this App to continue using it efficiently.'),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await settle();
+    expect(openURL).toHaveBeenCalledWith('https://apps.apple.com/gb/app/velmora/id1234567890');
+  });
+});

@@ -1,0 +1,163 @@
+import { createElement } from 'react';
+
+import { appStoreLookupHost, playStoreHost } from '../config/buildSettings';
+import { runInBackground } from '../platform/background';
+import type { DialogContext } from '../platform/dialogs';
+import { httpGet } from '../platform/http';
+import { getInstalledVersion } from '../platform/packageInfo';
+import { canOpenUrl, openUrl } from '../platform/urlLauncher';
+import { readAppStoreLookup } from './appStoreLookup';
+import { VersionFormatError } from './errors';
+import { readPlayStoreVersion } from './playStorePage';
+import { AndroidAlertDialog, IosAlertDialog } from './UpdateDialog';
+import { compareVersions, formatVersion, parseVersion } from './versionCompare';
+
+export const UPDATE_MESSAGE = 'Please update this App to continue using it efficiently.';
+
+/** The outcome of one update check. */
+export class VersionStatusNew {
+  /** Whether the store has a newer version; null until the versions are compared. */
+  canUpdate: boolean | null = null;
+  /** The installed version text, as the package information gives it. */
+  readonly localVersion: string;
+  /** The version text the store publishes; null when it gave none. */
+  storeVersion: string | null = null;
+  /** The app's page in the store; null when the store gave none. */
+  appStoreLink: string | null = null;
+
+  constructor(localVersion: string) {
+    this.localVersion = localVersion;
+  }
+}
+
+export type NewVersionOptions = {
+  context: DialogContext;
+  androidId: string;
+  iOSId: string;
+  dialogTitle: string;
+  updateText: string;
+};
+
+// Only a secure page is opened: on iOS the address comes from the lookup reply.
+const httpsAddress = /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+
+/** Asks the phone's store whether a newer version is out and, if so, asks the user to update. */
+export class NewVersionNew {
+  readonly context: DialogContext;
+  readonly androidId: string;
+  readonly iOSId: string;
+  readonly dialogTitle: string;
+  readonly updateText: string;
+
+  constructor({ context, androidId, iOSId, dialogTitle, updateText }: NewVersionOptions) {
+    this.context = context;
+    this.androidId = androidId;
+    this.iOSId = iOSId;
+    this.dialogTitle = dialogTitle;
+    this.updateText = updateText;
+  }
+
+  /**
+   * Looks the app up in the store of the phone's platform and compares versions.
+   * @returns the compared status, or null when the store does not know the app.
+   * @throws when a lookup fails or either version cannot be compared.
+   */
+  async getVersionStatus(): Promise<VersionStatusNew | null> {
+    let status: VersionStatusNew | null = new VersionStatusNew(await getInstalledVersion());
+    switch (this.context.targetPlatform) {
+      case 'android':
+        status = await this.getAndroidStoreVersion(this.androidId, status);
+        break;
+      case 'ios':
+        status = await this.getIosStoreVersion(this.iOSId, status);
+        break;
+      default:
+        console.log('This target platform is not yet supported by this package.');
+    }
+    if (status === null) return null;
+    status.canUpdate = isStoreNewer(status);
+    return status;
+  }
+
+  /** Runs the check and puts up the update dialog when the store is ahead. */
+  async showAlertIfNecessary(): Promise<void> {
+    const status = await this.getVersionStatus();
+    if (status?.canUpdate === true) {
+      runInBackground(() => this.showUpdateDialog(status));
+    }
+  }
+
+  /** Shows the dialog that cannot be put off; its one action opens the store page. */
+  async showUpdateDialog(status: VersionStatusNew): Promise<void> {
+    const { context } = this;
+    const look = context.targetPlatform === 'android' ? AndroidAlertDialog : IosAlertDialog;
+    const onAction = () => {
+      runInBackground(() => this.launchAppStore(status.appStoreLink));
+      // The dialog goes at once, whether or not the store page opens.
+      context.closeTopmostDialog();
+    };
+    context.showDialog(
+      createElement(look, {
+        title: this.dialogTitle,
+        message: UPDATE_MESSAGE,
+        actionLabel: this.updateText,
+        onAction,
+      }),
+    );
+  }
+
+  private async getAndroidStoreVersion(
+    id: string,
+    status: VersionStatusNew,
+  ): Promise<VersionStatusNew | null> {
+    const address = `https://${playStoreHost}/store/apps/details?id=${id}`;
+    const response = await httpGet(address);
+    if (response.status !== 200) {
+      console.log(`Can't find an app in the Play Store with the id: ${id}`);
+      return null;
+    }
+    status.storeVersion = readPlayStoreVersion(await response.text());
+    status.appStoreLink = address;
+    return status;
+  }
+
+  private async getIosStoreVersion(
+    id: string,
+    status: VersionStatusNew,
+  ): Promise<VersionStatusNew | null> {
+    const response = await httpGet(`https://${appStoreLookupHost}/gb/lookup?bundleId=${id}`);
+    if (response.status !== 200) {
+      console.log(`Can't find an app in the App Store with the id: ${id}`);
+      return null;
+    }
+    const { storeVersion, appStoreLink } = readAppStoreLookup(await response.text());
+    status.storeVersion = storeVersion;
+    status.appStoreLink = appStoreLink;
+    return status;
+  }
+
+  private async launchAppStore(link: string | null): Promise<void> {
+    if (link === null || !httpsAddress.test(link) || !(await canOpenUrl(link))) {
+      throw new Error('Could not launch appStoreLink');
+    }
+    await openUrl(link);
+  }
+}
+
+/** Prints both sides as read, then compares; the local side is blamed first. */
+function isStoreNewer({ localVersion, storeVersion }: VersionStatusNew): boolean {
+  const local = parseVersion(localVersion);
+  console.log(`data issssss    ${formatVersion(local)}`);
+  if (storeVersion === null) {
+    throw new VersionFormatError('The store gave no version to compare with');
+  }
+  const store = parseVersion(storeVersion);
+  console.log(`data dStore    ${formatVersion(store)}`);
+  if (local === null) {
+    throw new VersionFormatError(`The installed version "${localVersion}" is not a version`);
+  }
+  if (store === null) {
+    throw new VersionFormatError(`The store version "${storeVersion}" is not a version`);
+  }
+  return compareVersions(store, local) > 0;
+}
