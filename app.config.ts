@@ -1,6 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readBuildSettings } from './src/config/settingsRules';
+import {
+  isReleaseVariant,
+  readAppVariant,
+  readBuildSettings,
+  readReleaseBuildSettings,
+} from './src/config/settingsRules';
+
+// APP_VARIANT (set per profile in eas.json) tells a development build from a preview or store
+// build; a release refuses the stand-ins' defaults and loopback hosts.
+const variant = readAppVariant(process.env);
+const release = isReleaseVariant(variant);
+const buildSettings = release
+  ? readReleaseBuildSettings(process.env)
+  : readBuildSettings(process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -21,6 +34,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#FFFFFF',
     },
+    // INTERNET for every request, ACCESS_NETWORK_STATE for expo-network's connection check.
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    // What the project template and the libraries ask for beyond that (the install referrer comes
+    // with expo-application, which the app only asks for its version); the native check fails on
+    // any permission that is neither allowed nor blocked here.
+    blockedPermissions: [
+      'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     name: 'Velmora',
@@ -28,7 +54,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/favicon.png',
     backgroundColor: '#FFFFFF',
   },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        // The same white page and 150 x 150 picture as the app's own splash screen.
+        backgroundColor: '#FFFFFF',
+        image: './assets/images/splash_icon.png',
+        imageWidth: 150,
+        resizeMode: 'contain',
+      },
+    ],
+    ['./plugins/withNetworkRules', { allowLocalNetworking: !release }],
+  ],
   extra: {
-    buildSettings: readBuildSettings(process.env),
+    buildSettings,
   },
 });

@@ -53,12 +53,28 @@ function nodeTestStep(name, files) {
   if (result.status !== 0) stepsFailed.push(name);
 }
 
+/** The native projects and Hermes bundles, counted from the check's closing line. */
+function nativeCheckStep() {
+  const name = 'native check';
+  console.log(`\n▶ ${name}: node scripts/check-native.mjs`);
+  const result = spawnSync('node', ['scripts/check-native.mjs'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  process.stdout.write(result.stdout ?? '');
+  const summary = /^native check: (\d+) passed, (\d+) failed/m.exec(result.stdout ?? '');
+  passed += Number(summary?.[1] ?? 0);
+  failed += Number(summary?.[2] ?? 0);
+  if (result.status !== 0 || !summary) stepsFailed.push(name);
+}
+
 step('typecheck', ['npx', 'tsc', '--noEmit']);
 step('typecheck tools', ['npx', 'tsc', '-p', 'tsconfig.tools.json']);
 step('lint', ['npx', 'eslint', '.', '--max-warnings=0']);
 step('format', ['npx', 'prettier', '--check', '.']);
 jestStep('unit', ['iOS', 'Android', 'Web']);
 nodeTestStep('stand-ins', ['dev/standins.selftest.mjs']);
+nativeCheckStep();
 if (findChromium()) {
   nodeTestStep('browser', ['e2e/road.test.mjs']);
 } else if (process.env.CI) {

@@ -51,6 +51,45 @@ function isLoopbackHost(host) {
 }
 
 /**
+ * @typedef {object} SettingRule
+ * @property {'AUTH_CODE' | 'DETAILS_HOST' | 'ORDERING_HOST'} name the environment variable
+ * @property {keyof BuildSettings} key
+ * @property {(value: string) => boolean} isValid
+ * @property {string} rule
+ * @property {boolean} isHost
+ */
+
+/** @type {readonly SettingRule[]} */
+const settingRules = [
+  {
+    name: 'AUTH_CODE',
+    key: 'authCode',
+    isValid: isValidAuthCode,
+    rule: 'must be exactly six upper-case letters A-Z',
+    isHost: false,
+  },
+  {
+    name: 'DETAILS_HOST',
+    key: 'detailsHost',
+    isValid: isValidHost,
+    rule: 'must be a host name or IP address with an optional port',
+    isHost: true,
+  },
+  {
+    name: 'ORDERING_HOST',
+    key: 'orderingHost',
+    isValid: isValidHost,
+    rule: 'must be a host name or IP address with an optional port',
+    isHost: true,
+  },
+];
+
+/** @param {SettingRule} setting @param {string} value */
+function formatProblem(setting, value) {
+  return `${setting.name} ${setting.rule}, got "${value}"`;
+}
+
+/**
  * Reads and checks the settings; throws one message that names every bad value.
  * @param {Record<string, string | undefined>} env
  * @returns {BuildSettings}
@@ -62,24 +101,71 @@ function readBuildSettings(env) {
     detailsHost: env.DETAILS_HOST ?? defaultBuildSettings.detailsHost,
     orderingHost: env.ORDERING_HOST ?? defaultBuildSettings.orderingHost,
   };
-  const problems = [];
-  if (!isValidAuthCode(settings.authCode)) {
-    problems.push(
-      `AUTH_CODE must be exactly six upper-case letters A-Z, got "${settings.authCode}"`,
-    );
-  }
-  if (!isValidHost(settings.detailsHost)) {
-    problems.push(
-      `DETAILS_HOST must be a host name or IP address with an optional port, got "${settings.detailsHost}"`,
-    );
-  }
-  if (!isValidHost(settings.orderingHost)) {
-    problems.push(
-      `ORDERING_HOST must be a host name or IP address with an optional port, got "${settings.orderingHost}"`,
-    );
-  }
+  const problems = settingRules
+    .filter((setting) => !setting.isValid(settings[setting.key]))
+    .map((setting) => formatProblem(setting, settings[setting.key]));
   if (problems.length > 0) {
     throw new Error(`Invalid build settings:\n  ${problems.join('\n  ')}`);
+  }
+  return settings;
+}
+
+/** @typedef {'development' | 'preview' | 'production'} AppVariant */
+
+/** @type {readonly AppVariant[]} */
+const appVariants = Object.freeze(['development', 'preview', 'production']);
+
+/**
+ * The kind of build, from APP_VARIANT (each EAS build profile sets its own); a local run without
+ * it is a development build.
+ * @param {Record<string, string | undefined>} env
+ * @returns {AppVariant}
+ */
+function readAppVariant(env) {
+  const variant = env.APP_VARIANT || 'development';
+  const known = appVariants.find((name) => name === variant);
+  if (known === undefined) {
+    throw new Error(`APP_VARIANT must be one of ${appVariants.join(', ')}, got "${variant}"`);
+  }
+  return known;
+}
+
+/**
+ * Preview and production builds run on people's phones, where the stand-ins do not exist.
+ * @param {AppVariant} variant
+ */
+function isReleaseVariant(variant) {
+  return variant !== 'development';
+}
+
+/**
+ * The settings of a release build: each must be given, none falls back to a default, and no host
+ * may be loopback, so that a release can never point at the local stand-ins.
+ * @param {Record<string, string | undefined>} env
+ * @returns {BuildSettings}
+ */
+function readReleaseBuildSettings(env) {
+  const variant = readAppVariant(env);
+  /** @type {BuildSettings} */
+  const settings = { authCode: '', detailsHost: '', orderingHost: '' };
+  /** @type {string[]} */
+  const problems = [];
+  for (const setting of settingRules) {
+    const value = env[setting.name];
+    if (!value) {
+      problems.push(`${setting.name} is not set: a release build takes no default`);
+    } else if (!setting.isValid(value)) {
+      problems.push(formatProblem(setting, value));
+    } else if (setting.isHost && isLoopbackHost(value)) {
+      problems.push(
+        `${setting.name} is the loopback host "${value}": a release build must name the real service`,
+      );
+    } else {
+      settings[setting.key] = value;
+    }
+  }
+  if (problems.length > 0) {
+    throw new Error(`Refusing a ${variant} build:\n  ${problems.join('\n  ')}`);
   }
   return settings;
 }
@@ -90,4 +176,8 @@ module.exports = {
   isValidHost,
   isLoopbackHost,
   readBuildSettings,
+  appVariants,
+  readAppVariant,
+  isReleaseVariant,
+  readReleaseBuildSettings,
 };

@@ -1,0 +1,59 @@
+import { isReleaseVariant, readAppVariant, readReleaseBuildSettings } from './settingsRules';
+
+const real = {
+  APP_VARIANT: 'production',
+  AUTH_CODE: 'ABCDEF',
+  DETAILS_HOST: 'details.example.com',
+  ORDERING_HOST: 'order.example.com:8443',
+};
+
+describe('build kinds', () => {
+  it.each([
+    [undefined, 'development', false],
+    ['', 'development', false],
+    ['development', 'development', false],
+    ['preview', 'preview', true],
+    ['production', 'production', true],
+  ])('APP_VARIANT %j is a %s build, a release: %s', (value, variant, release) => {
+    expect(readAppVariant({ APP_VARIANT: value })).toBe(variant);
+    expect(isReleaseVariant(readAppVariant({ APP_VARIANT: value }))).toBe(release);
+  });
+
+  it('refuses a kind it does not know', () => {
+    expect(() => readAppVariant({ APP_VARIANT: 'staging' })).toThrow(
+      'APP_VARIANT must be one of development, preview, production, got "staging"',
+    );
+  });
+});
+
+describe('release build settings', () => {
+  it('takes real hosts', () => {
+    expect(readReleaseBuildSettings(real)).toEqual({
+      authCode: 'ABCDEF',
+      detailsHost: 'details.example.com',
+      orderingHost: 'order.example.com:8443',
+    });
+  });
+
+  it.each([
+    [{ AUTH_CODE: undefined }, 'AUTH_CODE is not set: a release build takes no default'],
+    [{ DETAILS_HOST: '' }, 'DETAILS_HOST is not set: a release build takes no default'],
+    [{ ORDERING_HOST: undefined }, 'ORDERING_HOST is not set: a release build takes no default'],
+    [{ DETAILS_HOST: '127.0.0.1:8787' }, 'DETAILS_HOST is the loopback host "127.0.0.1:8787"'],
+    [{ ORDERING_HOST: 'localhost' }, 'ORDERING_HOST is the loopback host "localhost"'],
+    [{ DETAILS_HOST: '[::1]:8787' }, 'DETAILS_HOST is the loopback host "[::1]:8787"'],
+    [{ AUTH_CODE: 'abcdef' }, 'AUTH_CODE must be exactly six upper-case letters A-Z, got "abcdef"'],
+    [{ ORDERING_HOST: 'order.example.com/x' }, 'ORDERING_HOST must be a host name or IP address'],
+  ])('refuses %j', (change, message) => {
+    expect(() => readReleaseBuildSettings({ ...real, ...change })).toThrow(message);
+  });
+
+  it('names the build and every problem in one message', () => {
+    expect(() => readReleaseBuildSettings({ APP_VARIANT: 'preview' })).toThrow(
+      'Refusing a preview build:\n' +
+        '  AUTH_CODE is not set: a release build takes no default\n' +
+        '  DETAILS_HOST is not set: a release build takes no default\n' +
+        '  ORDERING_HOST is not set: a release build takes no default',
+    );
+  });
+});
