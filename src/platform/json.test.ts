@@ -1,18 +1,32 @@
-import { isJsonObject, parseJson, stringifyJson, type JsonObject } from './json';
+import * as fc from 'fast-check';
+
+import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
+
+/** The value with every bigint turned into a number (and -0 into 0, as JSON writes it). */
+function bigintsAsNumbers(value: unknown): unknown {
+  return JSON.parse(
+    JSON.stringify(value, (_key, member: unknown) => {
+      return typeof member === 'bigint' ? Number(member) : member;
+    }),
+  );
+}
 
 describe('parseJson', () => {
   it.each([
     ['1', 1n],
     ['-1', -1n],
     ['0', 0n],
+    ['-0', 0n],
     ['1.0', 1],
     ['1e2', 100],
     ['1E-2', 0.01],
     ['-0.5', -0.5],
+    ['123456789012345678', 123456789012345678n],
     ['9223372036854775807', 9223372036854775807n],
     ['-9223372036854775808', -9223372036854775808n],
     ['9223372036854775808', 9223372036854775808],
     ['-9223372036854775809', -9223372036854775809],
+    ['12345678901234567890123', 1.2345678901234568e22],
   ])('reads %s as %p', (text, expected) => {
     expect(parseJson(text)).toBe(expected);
   });
@@ -23,26 +37,96 @@ describe('parseJson', () => {
     expect(Object.keys(value as JsonObject)).toEqual(['b', 'a', 'c']);
   });
 
+  it('tells apart keys that look alike', () => {
+    const text = '[{"abc":1,"axc":2,"ab":3},{"axc":4,"abc":5,"a\\u0062c":6,"ab":7}]';
+    expect(parseJson(text)).toEqual([
+      { abc: 1n, axc: 2n, ab: 3n },
+      { axc: 4n, abc: 6n, ab: 7n },
+    ]);
+  });
+
+  it('reads strings and white space as JSON.parse does', () => {
+    const text =
+      ' \t\n\r[ "\\"\\\\\\/\\b\\f\\n\\r\\t\\u0041\\ud83d\\ude00", "\\ud800", "😀 é" , "" ] ';
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it('reads what JSON.parse reads, integers as bigint', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.boolean(), (value, indent) => {
+        const text = JSON.stringify(value, null, indent ? 2 : undefined);
+        expect(bigintsAsNumbers(parseJson(text))).toEqual(JSON.parse(text));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('keeps the last of duplicate keys, in the place of the first, as JSON.parse does', () => {
+    const value = parseJson('{"a":1,"b":2,"a":3}') as JsonObject;
+    expect(Object.keys(value)).toEqual(['a', 'b']);
+    expect(value.a).toBe(3n);
+  });
+
+  it('reads nesting far deeper than the call stack allows', () => {
+    const depth = 30_000;
+    const text = '[{"a":'.repeat(depth) + '1' + '}]'.repeat(depth);
+    let value = parseJson(text);
+    for (let level = 0; level < depth; level++) {
+      value = ((value as JsonValue[])[0] as JsonObject).a as JsonValue;
+    }
+    expect(value).toBe(1n);
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
   it.each([
-    ['', /^Invalid JSON: JSON value expected but reached end of input at position 0$/],
-    ['{"a":1,}', /^Invalid JSON: Quoted object key expected but got '}' at position 7$/],
-    ['[1,]', /^Invalid JSON: .* at position 3$/],
-    ['{"a" 1}', /^Invalid JSON: Colon ':' expected .* at position 5$/],
-    ['01', /^Invalid JSON: Expected end of input but got '1' at position 1$/],
-    ['1.', /^Invalid JSON: Invalid number '1.'/],
-    ["{'a':1}", /^Invalid JSON: /],
-    ['"a\u0001"', /^Invalid JSON: Invalid character/],
-    ['nul', /^Invalid JSON: /],
-    ['{"a":1,"a":2}', /^Invalid JSON: Duplicate key 'a'/],
+    ['', 'a value expected but reached the end of input at position 0'],
+    ['{"a":1,}', "a quoted key expected but got '}' at position 7"],
+    ['[1,]', "a value expected but got ']' at position 3"],
+    ['{"a" 1}', "':' expected but got '1' at position 5"],
+    ['{"a":1 "b":2}', "',' or '}' expected but got '\"' at position 7"],
+    ['[1 2]', "',' or ']' expected but got '2' at position 3"],
+    ['01', "the end of input expected but got '1' at position 1"],
+    ['1.', 'a digit expected but reached the end of input at position 2'],
+    ['1.e5', "a digit expected but got 'e' at position 2"],
+    ['1e+', 'a digit expected but reached the end of input at position 3'],
+    ['-', 'a digit expected but reached the end of input at position 1'],
+    ['+1', "a value expected but got '+' at position 0"],
+    ['.5', "a value expected but got '.' at position 0"],
+    ["{'a':1}", 'a quoted key expected but got "\'" at position 1'],
+    ['"a\u0001"', 'unescaped control character U+0001 in a string at position 2'],
+    ['"ab', "a closing '\"' expected but reached the end of input at position 3"],
+    ['"\\x"', "invalid escape '\\x' at position 1"],
+    ['"\\u12G4"', "invalid escape '\\u12G4' at position 1"],
+    ['nul', "'null' expected but reached the end of input at position 3"],
+    ['[truth]', "'true' expected but got 't' at position 4"],
   ])('rejects %j', (text, message) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
-    expect(() => parseJson(text)).toThrow(message);
+    expect(() => parseJson(text)).toThrow(`Invalid JSON: ${message}`);
+  });
+
+  it('rejects what JSON.parse rejects', () => {
+    const pieces = fc.constantFrom(...'{}[]":,019-+.eE tfnrul\\u\n\u0001x'.split(''));
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 12 }), (characters) => {
+        const text = characters.join('');
+        let expected: unknown;
+        try {
+          expected = JSON.parse(text);
+        } catch {
+          expect(() => parseJson(text)).toThrow(/^Invalid JSON: .* at position \d+$/);
+          return;
+        }
+        expect(bigintsAsNumbers(parseJson(text))).toEqual(bigintsAsNumbers(expected));
+      }),
+      { numRuns: 600 },
+    );
   });
 
   it('keeps "__proto__" as an ordinary member without touching prototypes', () => {
     const value = parseJson('{"__proto__":{"polluted":true},"a":{"__proto__":[1]}}') as JsonObject;
 
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(isJsonObject(value)).toBe(true);
     expect(Object.keys(value)).toEqual(['__proto__', 'a']);
     expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toEqual({ polluted: true });
     expect(Object.getOwnPropertyDescriptor(value.a, '__proto__')?.value).toEqual([1n]);
@@ -59,6 +143,17 @@ describe('stringifyJson', () => {
     };
     expect(stringifyJson(value)).toBe(
       '{"z":9223372036854775807,"a":[-9223372036854775808,1.5,1,1e+21,null,true],"m":{"s":"é\\"\\n"}}',
+    );
+  });
+
+  it('writes what JSON.stringify writes for values without bigints', () => {
+    const strings = fc.string({ unit: 'binary' });
+    const values = fc.oneof(fc.jsonValue(), fc.array(strings), fc.dictionary(strings, strings));
+    fc.assert(
+      fc.property(values, (value) => {
+        expect(stringifyJson(value as JsonValue)).toBe(JSON.stringify(value));
+      }),
+      { numRuns: 300 },
     );
   });
 

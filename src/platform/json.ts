@@ -1,5 +1,3 @@
-import { parse, stringify } from 'lossless-json';
-
 /** A JSON value as the app holds it: integers are `bigint`, every other number is a `number`. */
 export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
@@ -7,42 +5,448 @@ export type JsonObject = { [key: string]: JsonValue };
 const minInt64 = -(2n ** 63n);
 const maxInt64 = 2n ** 63n - 1n;
 
-const codeDot = 0x2e;
+const codeTab = 0x09;
+const codeNewline = 0x0a;
+const codeReturn = 0x0d;
+const codeSpace = 0x20;
+const codeQuote = 0x22;
+const codePlus = 0x2b;
+const codeComma = 0x2c;
 const codeMinus = 0x2d;
-const codeLowerE = 0x65;
+const codeDot = 0x2e;
+const codeZero = 0x30;
+const codeNine = 0x39;
+const codeColon = 0x3a;
 const codeUpperE = 0x45;
+const codeOpenBracket = 0x5b;
+const codeCloseBracket = 0x5d;
+const codeLowerE = 0x65;
+const codeLowerF = 0x66;
+const codeLowerN = 0x6e;
+const codeLowerT = 0x74;
+const codeOpenBrace = 0x7b;
+const codeCloseBrace = 0x7d;
 
-// lossless-json hands over every number literal as written, already checked against the grammar.
-function parseNumber(literal: string): number | bigint {
-  for (let i = 0; i < literal.length; i++) {
-    const code = literal.charCodeAt(i);
-    if (code === codeDot || code === codeLowerE || code === codeUpperE) return Number(literal);
-  }
-  // JSON forbids leading zeros, so fewer than 19 digits always fits in 64 bits.
-  const digits = literal.charCodeAt(0) === codeMinus ? literal.length - 1 : literal.length;
-  if (digits < 19) return BigInt(literal);
-  const integer = BigInt(literal);
-  return integer >= minInt64 && integer <= maxInt64 ? integer : Number(literal);
+// The characters that may follow a backslash, and what they stand for; "u" is read apart.
+const escapes: Record<string, string> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
+
+// Counts, ids and flags are mostly small: each is made once rather than once per occurrence.
+const smallIntegers = new Array<bigint | undefined>(1024);
+
+function isDigit(code: number): boolean {
+  return code >= codeZero && code <= codeNine;
 }
 
 /**
- * Reads a JSON text. Integer literals that fit in 64 bits become `bigint`, so that 1 and 1.0
- * stay apart. A key "__proto__" becomes an ordinary own member, as with JSON.parse.
- * @throws SyntaxError "Invalid JSON: ..." with the position of the fault.
+ * One pass over one text. Arrays and objects are kept on an explicit stack rather than the call
+ * stack, so that a deeply nested reply fails nowhere that JSON.parse would not.
  */
-export function parseJson(text: string): JsonValue {
-  try {
-    return parse(text, null, parseNumber) as JsonValue;
-  } catch (error) {
-    if (error instanceof SyntaxError) throw new SyntaxError(`Invalid JSON: ${error.message}`);
-    throw error;
+class JsonReader {
+  private readonly text: string;
+  private pos = 0;
+  // Where the next backslash is, searched once and reused while it lies ahead: most texts have
+  // none, and searching again for each string would read the rest of the text each time.
+  private nextBackslash = -1;
+  private readonly knownKeys: (string | undefined)[] = new Array<string | undefined>(256);
+
+  constructor(text: string) {
+    this.text = text;
+  }
+
+  read(): JsonValue {
+    const { text } = this;
+    const open: (JsonValue[] | JsonObject)[] = [];
+    const keys: string[] = [];
+    let value: JsonValue;
+    this.skipWhitespace();
+    for (;;) {
+      // A value starts here.
+      const code = text.charCodeAt(this.pos);
+      if (code === codeQuote) {
+        value = this.readString();
+      } else if (code === codeOpenBrace) {
+        this.pos++;
+        this.skipWhitespace();
+        if (text.charCodeAt(this.pos) === codeCloseBrace) {
+          this.pos++;
+          value = {};
+        } else {
+          open.push({});
+          keys.push(this.readKey());
+          continue;
+        }
+      } else if (code === codeOpenBracket) {
+        this.pos++;
+        this.skipWhitespace();
+        if (text.charCodeAt(this.pos) === codeCloseBracket) {
+          this.pos++;
+          value = [];
+        } else {
+          open.push([]);
+          continue;
+        }
+      } else if (code === codeMinus || isDigit(code)) {
+        value = this.readNumber();
+      } else if (code === codeLowerT) {
+        value = this.readLiteral('true', true);
+      } else if (code === codeLowerF) {
+        value = this.readLiteral('false', false);
+      } else if (code === codeLowerN) {
+        value = this.readLiteral('null', null);
+      } else {
+        return this.expect('a value');
+      }
+
+      // The value is complete: put it in its container, and close every container it completes.
+      for (;;) {
+        const container = open[open.length - 1];
+        this.skipWhitespace();
+        const next = text.charCodeAt(this.pos);
+        if (container === undefined) {
+          if (this.pos < text.length) this.expect('the end of input');
+          return value;
+        }
+        if (Array.isArray(container)) {
+          container.push(value);
+          if (next === codeComma) {
+            this.pos++;
+            this.skipWhitespace();
+            break;
+          }
+          if (next !== codeCloseBracket) this.expect("',' or ']'");
+        } else {
+          // There is always a key for an open object: it was pushed with the object.
+          setMember(container, keys[keys.length - 1] as string, value);
+          if (next === codeComma) {
+            this.pos++;
+            this.skipWhitespace();
+            keys[keys.length - 1] = this.readKey();
+            break;
+          }
+          if (next !== codeCloseBrace) this.expect("',' or '}'");
+          keys.pop();
+        }
+        this.pos++;
+        open.pop();
+        value = container;
+      }
+    }
+  }
+
+  private skipWhitespace(): void {
+    const { text } = this;
+    let pos = this.pos;
+    for (;;) {
+      const code = text.charCodeAt(pos);
+      if (code !== codeSpace && code !== codeNewline && code !== codeReturn && code !== codeTab) {
+        break;
+      }
+      pos++;
+    }
+    this.pos = pos;
+  }
+
+  /** A member's key and its colon, leaving the position at the member's value. */
+  private readKey(): string {
+    const { text } = this;
+    if (text.charCodeAt(this.pos) !== codeQuote) this.expect('a quoted key');
+    const start = this.pos + 1;
+    const end = text.indexOf('"', start);
+    let key: string;
+    if (end !== -1 && this.backslashFrom(start) > end) {
+      // Replies repeat the same few keys many times: one met before is compared in place and
+      // reused, rather than cut out of the text again and looked up anew by the engine.
+      const length = end - start;
+      const slot = (length * 31 + text.charCodeAt(start) * 7 + text.charCodeAt(end - 1)) & 0xff;
+      const known = this.knownKeys[slot];
+      if (known !== undefined && known.length === length && text.startsWith(known, start)) {
+        key = known;
+      } else {
+        this.checkCharacters(start, end);
+        key = text.slice(start, end);
+        this.knownKeys[slot] = key;
+      }
+      this.pos = end + 1;
+    } else {
+      key = this.readString();
+    }
+    this.skipWhitespace();
+    if (text.charCodeAt(this.pos) !== codeColon) this.expect("':'");
+    this.pos++;
+    this.skipWhitespace();
+    return key;
+  }
+
+  /** Where the first backslash at or after `start` is; Infinity when there is none. */
+  private backslashFrom(start: number): number {
+    if (this.nextBackslash < start) {
+      const found = this.text.indexOf('\\', start);
+      this.nextBackslash = found === -1 ? Infinity : found;
+    }
+    return this.nextBackslash;
+  }
+
+  private readString(): string {
+    const { text } = this;
+    let result = '';
+    let chunk = this.pos + 1;
+    for (;;) {
+      const end = text.indexOf('"', chunk);
+      if (end === -1) {
+        this.checkCharacters(chunk, text.length);
+        this.pos = text.length;
+        this.expect("a closing '\"'");
+      }
+      const backslash = this.backslashFrom(chunk);
+      if (backslash > end) {
+        this.checkCharacters(chunk, end);
+        this.pos = end + 1;
+        return result + text.slice(chunk, end);
+      }
+      this.checkCharacters(chunk, backslash);
+      result += text.slice(chunk, backslash);
+      const escape = text.charAt(backslash + 1);
+      if (escape === 'u') {
+        const hex = text.slice(backslash + 2, backslash + 6);
+        if (!/^[0-9A-Fa-f]{4}$/.test(hex)) {
+          this.pos = backslash;
+          this.fail(`invalid escape '\\u${hex}'`);
+        }
+        result += String.fromCharCode(parseInt(hex, 16));
+        chunk = backslash + 6;
+      } else {
+        // One character at most, so nothing inherited from Object.prototype can answer.
+        const replacement = escapes[escape];
+        if (replacement === undefined) {
+          this.pos = backslash;
+          this.fail(`invalid escape '\\${escape}'`);
+        }
+        result += replacement;
+        chunk = backslash + 2;
+      }
+    }
+  }
+
+  /** JSON strings may hold any character but the controls below U+0020. */
+  private checkCharacters(start: number, end: number): void {
+    const { text } = this;
+    for (let pos = start; pos < end; pos++) {
+      if (text.charCodeAt(pos) < codeSpace) {
+        this.pos = pos;
+        this.fail(`unescaped control character ${describeCharacter(text, pos)} in a string`);
+      }
+    }
+  }
+
+  private readLiteral<T extends JsonValue>(word: string, value: T): T {
+    const { text, pos } = this;
+    for (let index = 1; index < word.length; index++) {
+      if (text.charCodeAt(pos + index) !== word.charCodeAt(index)) {
+        this.pos = pos + index;
+        this.expect(`'${word}'`);
+      }
+    }
+    this.pos = pos + word.length;
+    return value;
+  }
+
+  private readNumber(): number | bigint {
+    const { text } = this;
+    const start = this.pos;
+    let pos = start;
+    let code = text.charCodeAt(pos);
+    if (code === codeMinus) code = text.charCodeAt(++pos);
+    // The digits of the integer part, counted while they may still make an exact double.
+    const integerStart = pos;
+    let magnitude = 0;
+    if (code === codeZero) {
+      code = text.charCodeAt(++pos);
+    } else if (isDigit(code)) {
+      do {
+        magnitude = magnitude * 10 + (code - codeZero);
+        code = text.charCodeAt(++pos);
+      } while (isDigit(code));
+    } else {
+      this.pos = pos;
+      this.expect('a digit');
+    }
+    const integerDigits = pos - integerStart;
+    let integer = true;
+    if (code === codeDot) {
+      integer = false;
+      pos = this.skipDigits(pos + 1);
+      code = text.charCodeAt(pos);
+    }
+    if (code === codeLowerE || code === codeUpperE) {
+      integer = false;
+      code = text.charCodeAt(++pos);
+      if (code === codePlus || code === codeMinus) pos++;
+      pos = this.skipDigits(pos);
+    }
+    this.pos = pos;
+    if (!integer) return Number(text.slice(start, pos));
+    // Up to 15 digits the double is exact; JSON forbids leading zeros, so fewer than 19 digits
+    // always fit in 64 bits.
+    const negative = integerStart > start;
+    if (integerDigits <= 15) {
+      if (negative) return BigInt(-magnitude);
+      if (magnitude < smallIntegers.length) return (smallIntegers[magnitude] ??= BigInt(magnitude));
+      return BigInt(magnitude);
+    }
+    const literal = text.slice(start, pos);
+    const value = BigInt(literal);
+    if (integerDigits < 19 || (value >= minInt64 && value <= maxInt64)) return value;
+    return Number(literal);
+  }
+
+  /** One or more digits from `pos`; the position after them. */
+  private skipDigits(pos: number): number {
+    const { text } = this;
+    if (!isDigit(text.charCodeAt(pos))) {
+      this.pos = pos;
+      this.expect('a digit');
+    }
+    do pos++;
+    while (isDigit(text.charCodeAt(pos)));
+    return pos;
+  }
+
+  /** Fails on what stands at the current position, saying what should have been there. */
+  private expect(what: string): never {
+    const { text, pos } = this;
+    const found =
+      pos >= text.length ? 'reached the end of input' : `got ${describeCharacter(text, pos)}`;
+    return this.fail(`${what} expected but ${found}`);
+  }
+
+  private fail(what: string): never {
+    throw new SyntaxError(`Invalid JSON: ${what} at position ${this.pos}`);
   }
 }
 
-/** Writes a value as compact JSON, members in their order, integers exactly. */
+function describeCharacter(text: string, pos: number): string {
+  const code = text.codePointAt(pos) as number;
+  if (code < codeSpace || code === 0x7f) {
+    return `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
+  }
+  const character = String.fromCodePoint(code);
+  return character === "'" ? `"'"` : `'${character}'`;
+}
+
+function setMember(object: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    // Plain assignment would set the prototype instead; JSON.parse makes an own member.
+    Object.defineProperty(object, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    object[key] = value;
+  }
+}
+
+/**
+ * Reads a JSON text. Integer literals (no fraction, no exponent) that fit in 64 bits become
+ * `bigint`, so that 1 and 1.0 stay apart; every other number is a `number`. As with JSON.parse,
+ * a key "__proto__" becomes an ordinary own member and the last of duplicate keys wins.
+ * @throws SyntaxError "Invalid JSON: ..." with the position of the fault.
+ */
+export function parseJson(text: string): JsonValue {
+  return new JsonReader(text).read();
+}
+
+type WriteFrame =
+  | { array: readonly JsonValue[]; index: number }
+  | { object: JsonObject; keys: string[]; index: number };
+
+function writeScalar(value: JsonValue | undefined): string {
+  switch (typeof value) {
+    case 'string':
+    case 'number':
+    case 'boolean':
+      // The same escapes and number forms as JSON.stringify, by construction.
+      return JSON.stringify(value);
+    case 'bigint':
+      return value.toString();
+    default:
+      // null, and what an array may hold that JSON has no word for.
+      return 'null';
+  }
+}
+
+function definedKeys(object: JsonObject): string[] {
+  // JSON.stringify leaves out members that hold undefined; a JsonObject from outside may.
+  return Object.keys(object).filter((key) => object[key] !== undefined);
+}
+
+/**
+ * Writes a value as compact JSON: members in their order, integers exactly, and strings and
+ * numbers as JSON.stringify writes them. Like the reader, it needs no call stack for nesting.
+ */
 export function stringifyJson(value: JsonValue): string {
-  // Only undefined, functions and symbols make stringify return undefined; a JsonValue has none.
-  return stringify(value) as string;
+  let out = '';
+  const frames: WriteFrame[] = [];
+  let current: JsonValue | undefined = value;
+  for (;;) {
+    if (typeof current === 'object' && current !== null) {
+      if (Array.isArray(current)) {
+        if (current.length > 0) {
+          out += '[';
+          frames.push({ array: current, index: 0 });
+          current = current[0];
+          continue;
+        }
+        out += '[]';
+      } else {
+        const keys = definedKeys(current);
+        const first = keys[0];
+        if (first !== undefined) {
+          out += `{${JSON.stringify(first)}:`;
+          frames.push({ object: current, keys, index: 0 });
+          current = current[first];
+          continue;
+        }
+        out += '{}';
+      }
+    } else {
+      out += writeScalar(current);
+    }
+
+    // Move on to the next member, closing every container that is done.
+    for (;;) {
+      const frame = frames[frames.length - 1];
+      if (frame === undefined) return out;
+      const index = ++frame.index;
+      if ('array' in frame) {
+        if (index < frame.array.length) {
+          out += ',';
+          current = frame.array[index];
+          break;
+        }
+        out += ']';
+      } else {
+        const key = frame.keys[index];
+        if (key !== undefined) {
+          out += `,${JSON.stringify(key)}:`;
+          current = frame.object[key];
+          break;
+        }
+        out += '}';
+      }
+      frames.pop();
+    }
+  }
 }
 
 /** True for a plain object (not an array, not null, not a class instance). */

@@ -1,0 +1,337 @@
+// @ts-check
+// Benchmark 4: the Play page lookup. On a generated page of the size and shape of a Google Play
+// details page (about 1.5 MB of nested markup, classes on most elements, scripts, styles and
+// comments, the details rows near the end and "Current Version" not the first of them), the app's
+// `readPlayStoreVersion` against (a) a plain scan of the text for "Current Version", the floor no
+// parser can beat, and (b) cheerio doing the same lookup, the library most people would reach for.
+//
+// Time is measured in this process, the three contenders interleaved run by run.
+//
+// Peak extra heap is measured in a child process per contender, this file run again with
+// `--heap-probe`, under `node --expose-gc --gc-global --max-semi-space-size=1`. A peak cannot be
+// sampled from outside synchronous code, but V8 can report every collection that happens inside
+// it: v8.GCProfiler gives the used heap before each one. With the young generation cut to 1 MB,
+// a collection comes after at most about 1 MB of allocation, and with --gc-global each one is a
+// full collection, so the heap before any collection is what the lookup holds at that moment plus
+// at most about 1 MB of garbage. The peak is the largest of those and of the heap at the end, less
+// the heap after a full collection just before the run (the page itself is allocated before it,
+// so it is not counted). Without those flags the figure would mostly show how far V8 lets garbage
+// pile up before it collects, which says nothing about the lookup.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import v8 from 'node:v8';
+
+import { appModulesEnv, loadAppModule } from './support/appModules.mjs';
+import { median } from './support.mjs';
+
+/** @typedef {{ readPlayStoreVersion(html: string): string }} PlayStorePageModule */
+/** @typedef {'app' | 'floor' | 'cheerio'} Contender */
+
+const VERSION = '4.12.7';
+const LABEL = 'Current Version';
+
+/** @type {Record<Contender, string>} */
+const names = {
+  app: "the app's readPlayStoreVersion",
+  floor: 'plain scan of the text (floor)',
+  cheerio: 'cheerio, the same lookup',
+};
+
+/**
+ * @param {Contender} contender
+ * @returns {Promise<(html: string) => string>}
+ */
+async function loadLookup(contender) {
+  switch (contender) {
+    case 'app':
+      return /** @type {PlayStorePageModule} */ (loadAppModule('src/update/playStorePage.ts'))
+        .readPlayStoreVersion;
+    case 'floor':
+      return scanForVersion;
+    case 'cheerio': {
+      // Loaded here, so that the heap probes of the others need not load it.
+      const cheerio = await import('cheerio');
+      return (html) => cheerioLookup(cheerio, html);
+    }
+  }
+}
+
+/**
+ * The floor: find the label in the text, then the first text after the next value class.
+ * @param {string} html
+ */
+function scanForVersion(html) {
+  const label = html.indexOf(`>${LABEL}<`);
+  if (label === -1) throw new Error('no version label');
+  let at = html.indexOf('htlgb', label);
+  if (at === -1) throw new Error('no version value');
+  for (;;) {
+    at = html.indexOf('>', at) + 1;
+    if (html.charCodeAt(at) !== 0x3c) return html.slice(at, html.indexOf('<', at));
+  }
+}
+
+/**
+ * The lookup's rules, written as a cheerio user would.
+ * @param {typeof import('cheerio')} cheerio
+ * @param {string} html
+ */
+function cheerioLookup(cheerio, html) {
+  const $ = cheerio.load(html);
+  for (const row of $('.hAyfc')) {
+    const label = $(row).find('.BgcNfc').first();
+    if (label.length === 0) throw new Error('A details row has no label');
+    if (label.text() !== LABEL) continue;
+    const value = $(row).find('.htlgb').first();
+    if (value.length === 0) throw new Error('The version row has no value');
+    return value.text();
+  }
+  throw new Error('no version row');
+}
+
+/**
+ * A page in the shape of Google Play's details page, about `size` characters long. The same
+ * size always gives the same page.
+ * @param {number} size
+ */
+export function generatePage(size) {
+  let seed = 0x5eed;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  /** @param {number} n */
+  const pick = (n) => Math.floor(random() * n);
+  /** @param {number} length */
+  const word = (length) =>
+    Array.from(
+      { length },
+      () => 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'[pick(62)],
+    ).join('');
+  const classes = () => Array.from({ length: 1 + pick(3) }, () => word(4 + pick(3))).join(' ');
+  const sentence = () =>
+    Array.from({ length: 8 + pick(20) }, () => word(2 + pick(8)).toLowerCase()).join(' ');
+
+  const style = Array.from(
+    { length: Math.max(20, Math.floor(size / 400)) },
+    () => `.${word(6)}{display:flex;margin:${pick(24)}px ${pick(24)}px;color:#${word(6)}}`,
+  ).join('\n');
+  /** @param {number} length */
+  const script = (length) => {
+    let data = '';
+    while (data.length < length)
+      data += `["${word(12)}",${pick(100000)},"${sentence()}",null,[${pick(9)},${pick(9)}]],`;
+    return `<script nonce="${word(22)}">AF_initDataCallback({key: 'ds:${pick(9)}', hash: '${pick(99)}', data:[${data}null], sideChannel: {}});</script>`;
+  };
+  const head =
+    `<!doctype html><html lang="en-GB" dir="ltr"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<title>Velmora - Apps on Google Play</title><link rel="stylesheet" href="https://fonts.googleapis.com/css2?family=Google+Sans">` +
+    `<style nonce="${word(22)}">${style}</style>${script(size / 12)}</head>`;
+
+  const star = () =>
+    `<span class="F7XJmb" data-number="${1 + pick(5)}"><span class="Z1Dz7b" aria-hidden="true"><svg class="${classes()}" viewBox="0 0 24 24"><path d="M12 17.27L18.18 21l-1.64-7.03L22 8.5"></path></svg></span></span>`;
+  const card = () =>
+    `<div class="ULeU3b neq64b"><div class="VfPpkd-EScbFb-JIbuQc ${classes()}" jscontroller="${word(6)}" jsaction="click:${word(6)}; mlnRJb:${word(6)};" data-item-id="%.@.[null,[&quot;com.${word(8)}&quot;]]">` +
+    `<a class="Si6A0c Gy4nib" href="/store/apps/details?id=com.${word(8).toLowerCase()}.${word(5).toLowerCase()}" aria-label="${sentence()}">` +
+    `<div class="j2FCNc"><img class="T75of stzEZd" src="https://play-lh.googleusercontent.com/${word(40)}=s64" alt="Thumbnail image" loading="lazy">` +
+    `<div class="cXFu1"><div class="ubGTjb"><span class="DdYX5">${word(6)} ${word(5)}</span></div><div class="ubGTjb"><span class="wMUdtb">${word(7)} Ltd</span></div>` +
+    `<div class="ubGTjb"><div style="display: inline-flex; align-items: center;"><span class="w2kbF">${(3 + random() * 2).toFixed(1)}</span>` +
+    `<span class="Q4fJQd"><i class="google-material-icons ERwvGb" aria-hidden="true">star</i></span></div></div></div></div></a></div></div>`;
+  const review = () =>
+    `<!-- review ${word(8)} --><div class="EGFGHd"><header class="c1bOId" jscontroller="${word(6)}"><div class="YNR7H"><div class="gSGphe">` +
+    `<img class="abYEib" src="https://play-lh.googleusercontent.com/a/${word(30)}" alt=""><div class="X5PpBb">${word(6)} ${word(8)}</div></div></div>` +
+    `<div class="Jx4nYe"><div class="iXRFPc" aria-label="Rated ${1 + pick(5)} stars out of five stars" role="img">${star()}${star()}${star()}${star()}${star()}</div>` +
+    `<span class="bp9Aid">March ${1 + pick(28)}, 2024</span></div></header><div class="h3YV2d">${sentence()} &amp; ${sentence()} &quot;${word(5)}&quot;.</div>` +
+    `<div class="AJTPZc">${pick(500)} people found this review helpful</div></div>`;
+  /** @param {string} label @param {string} value */
+  const row = (label, value) =>
+    `<div class="hAyfc"><div class="BgcNfc">${label}</div><span class="htlgb"><div class="IQ1z0d"><span class="htlgb">${value}</span></div></span></div>`;
+  const details =
+    `<div class="W4P4ne"><h2 class="Pa1Ldc">Additional Information</h2><div class="IxB2fe">` +
+    row('Updated', 'March 3, 2024') +
+    row('Size', 'Varies with device') +
+    row('Installs', '10,000+') +
+    row(LABEL, VERSION) +
+    row('Requires Android', '7.0 and up') +
+    row(
+      'Content Rating',
+      '<div>PEGI 3</div><div><a class="hrTbp" href="https://support.google.com/googleplay">Learn more</a></div>',
+    ) +
+    row('Offered By', 'Norvantek Ltd') +
+    row(
+      'Developer',
+      `<div><a class="hrTbp R8zArc" href="mailto:apps@norvantek.example">apps@norvantek.example</a></div>`,
+    ) +
+    `</div></div>`;
+  const tail = `<footer class="${classes()}"><div class="${classes()}">${sentence()}</div></footer>${script(size / 40)}</body></html>`;
+
+  const open =
+    `<body><div class="T4LgNb" jscontroller="${word(6)}"><div class="${classes()}"><header class="${classes()}"><nav class="${classes()}">` +
+    Array.from(
+      { length: 8 },
+      () =>
+        `<a class="${classes()}" href="/store/${word(6)}"><span class="${classes()}">${word(7)}</span></a>`,
+    ).join('') +
+    `</nav></header><main class="${classes()}"><div class="${classes()}"><div class="${classes()}"><c-wiz jsrenderer="${word(6)}" class="${classes()}">`;
+  const close = `</c-wiz></div></div>${details}</main></div></div>`;
+  let body = '';
+  const room = size - head.length - open.length - close.length - tail.length;
+  while (body.length < room) {
+    body += `<section class="${classes()}"><div class="${classes()}"><h2 class="${classes()}">${sentence()}</h2></div><div class="${classes()}">`;
+    for (let index = 0; index < 6; index++) body += index % 2 === 0 ? card() : review();
+    body += `</div></section>`;
+  }
+  return head + open + body + close + tail;
+}
+
+/**
+ * In a child process: the peak extra heap of `runs` lookups, each after a full collection.
+ * @param {Contender} contender
+ * @param {string} pageFile
+ * @param {number} runs
+ */
+async function probeHeap(contender, pageFile, runs) {
+  const gc = globalThis.gc;
+  if (gc === undefined) throw new Error('the heap probe needs --expose-gc');
+  const html = readFileSync(pageFile, 'utf8');
+  const lookup = await loadLookup(contender);
+  lookup(html);
+  const peaks = [];
+  for (let run = 0; run < runs; run++) {
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    const profiler = new v8.GCProfiler();
+    profiler.start();
+    const version = lookup(html);
+    const after = process.memoryUsage().heapUsed;
+    const { statistics } = profiler.stop();
+    if (version !== VERSION) throw new Error(`${contender} read ${JSON.stringify(version)}`);
+    const samples = statistics.map((gcRun) => gcRun.beforeGC.heapStatistics.usedHeapSize);
+    peaks.push(Math.max(after, ...samples) - before);
+  }
+  return median(peaks);
+}
+
+/**
+ * @param {Contender} contender
+ * @param {string} pageFile
+ * @param {number} runs
+ */
+function measureHeap(contender, pageFile, runs) {
+  const flags = ['--expose-gc', '--gc-global', '--max-semi-space-size=1'];
+  const self = fileURLToPath(import.meta.url);
+  const output = execFileSync(
+    process.execPath,
+    [...flags, self, '--heap-probe', contender, pageFile, String(runs)],
+    { encoding: 'utf8', env: appModulesEnv() },
+  );
+  return Number(output.trim());
+}
+
+/** @type {import('./run.mjs').Bench} */
+export default {
+  name: 'playLookup',
+  title: 'Play page lookup: the app against a plain scan and cheerio',
+  async run({ quick }) {
+    const html = generatePage(quick ? 100_000 : 1_500_000);
+    /** @type {Contender[]} */
+    const order = ['app', 'floor', 'cheerio'];
+    /** @type {Record<Contender, (html: string) => string>} */
+    const lookups = {
+      app: await loadLookup('app'),
+      floor: await loadLookup('floor'),
+      cheerio: await loadLookup('cheerio'),
+    };
+    for (const contender of order) {
+      const version = lookups[contender](html);
+      if (version !== VERSION) throw new Error(`${contender} read ${JSON.stringify(version)}`);
+    }
+
+    const warmups = quick ? 0 : 3;
+    const runs = quick ? 1 : 15;
+    /** @type {Record<Contender, number[]>} */
+    const times = { app: [], floor: [], cheerio: [] };
+    for (let run = 0; run < warmups + runs; run++) {
+      // A different contender goes first in each run, so that none always follows the same one.
+      for (let step = 0; step < order.length; step++) {
+        const contender = /** @type {Contender} */ (order[(run + step) % order.length]);
+        const start = performance.now();
+        lookups[contender](html);
+        const time = performance.now() - start;
+        if (run >= warmups) times[contender].push(time);
+      }
+    }
+    const time = {
+      app: median(times.app),
+      floor: median(times.floor),
+      cheerio: median(times.cheerio),
+    };
+
+    const dir = mkdtempSync(path.join(tmpdir(), 'velmora-play-page-'));
+    const pageFile = path.join(dir, 'page.html');
+    /** @type {Record<Contender, number>} */
+    const heap = { app: 0, floor: 0, cheerio: 0 };
+    try {
+      writeFileSync(pageFile, html);
+      for (const contender of order)
+        heap[contender] = measureHeap(contender, pageFile, quick ? 1 : 5);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+
+    const mb = 1024 * 1024;
+    const pageBytes = Buffer.byteLength(html);
+    const timeRatio = time.app / time.cheerio;
+    const heapRatio = heap.app / pageBytes;
+    return {
+      figures: [
+        { label: 'page size', value: pageBytes / mb, unit: 'MB' },
+        ...order.map((contender) => ({
+          label: `time: ${names[contender]}`,
+          value: time[contender],
+          unit: 'ms',
+        })),
+        { label: 'time: app / cheerio', value: timeRatio, unit: '×' },
+        { label: 'time: app / floor', value: time.app / time.floor, unit: '×' },
+        ...order.map((contender) => ({
+          label: `peak extra heap: ${names[contender]}`,
+          value: heap[contender] / mb,
+          unit: 'MB',
+        })),
+        { label: 'peak extra heap: app / page size', value: heapRatio, unit: '×' },
+        { label: 'peak extra heap: app / cheerio', value: heap.app / heap.cheerio, unit: '×' },
+        {
+          label: 'peak extra heap: app - floor',
+          value: (heap.app - heap.floor) / mb,
+          unit: 'MB',
+        },
+      ],
+      goals: [
+        {
+          label: 'time at most 0.5 × cheerio',
+          met: timeRatio <= 0.5,
+          detail: `${timeRatio.toFixed(3)} ×`,
+        },
+        {
+          label: 'peak extra heap at most 10 × the page size',
+          met: heapRatio <= 10,
+          detail: `${heapRatio.toFixed(2)} ×`,
+        },
+      ],
+    };
+  },
+};
+
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === '--heap-probe') {
+  const [, , , contender, pageFile, runs] = process.argv;
+  const peak = await probeHeap(
+    /** @type {Contender} */ (contender),
+    /** @type {string} */ (pageFile),
+    Number(runs),
+  );
+  process.stdout.write(`${peak}\n`);
+}
