@@ -135,23 +135,26 @@ describe('parseJson', () => {
 });
 
 describe('stringifyJson', () => {
-  it('writes compact JSON with exact integers, numbers as JSON.stringify does, order kept', () => {
+  it('writes compact JSON with exact integers, reals that stay real, order kept', () => {
     const value = {
       z: 9223372036854775807n,
-      a: [-9223372036854775808n, 1.5, 1, 1e21, null, true],
+      a: [-9223372036854775808n, 1.5, 1, -0, 1e21, Infinity, null, true],
       m: { s: 'é"\n' },
     };
     expect(stringifyJson(value)).toBe(
-      '{"z":9223372036854775807,"a":[-9223372036854775808,1.5,1,1e+21,null,true],"m":{"s":"é\\"\\n"}}',
+      '{"z":9223372036854775807,"a":[-9223372036854775808,1.5,1.0,-0.0,1e+21,null,null,true],"m":{"s":"é\\"\\n"}}',
     );
   });
 
-  it('writes what JSON.stringify writes for values without bigints', () => {
+  it('writes the same strings and structure as JSON.stringify for values without bigints', () => {
     const strings = fc.string({ unit: 'binary' });
     const values = fc.oneof(fc.jsonValue(), fc.array(strings), fc.dictionary(strings, strings));
     fc.assert(
       fc.property(values, (value) => {
-        expect(stringifyJson(value as JsonValue)).toBe(JSON.stringify(value));
+        // Whole reals differ only in form ("1.0" for "1"), which JSON.parse reads alike.
+        expect(JSON.stringify(JSON.parse(stringifyJson(value as JsonValue)))).toBe(
+          JSON.stringify(value),
+        );
       }),
       { numRuns: 300 },
     );

@@ -372,10 +372,11 @@ type WriteFrame =
 
 function writeScalar(value: JsonValue | undefined): string {
   switch (typeof value) {
-    case 'string':
     case 'number':
+      return writeReal(value);
+    case 'string':
     case 'boolean':
-      // The same escapes and number forms as JSON.stringify, by construction.
+      // The same escapes as JSON.stringify, by construction.
       return JSON.stringify(value);
     case 'bigint':
       return value.toString();
@@ -383,6 +384,18 @@ function writeScalar(value: JsonValue | undefined): string {
       // null, and what an array may hold that JSON has no word for.
       return 'null';
   }
+}
+
+/**
+ * A real number as JSON.stringify writes it, except that a whole value keeps a fraction ("1.0",
+ * "-0.0"): written as "1" it would read back as the integer 1. JSON has no word for NaN or
+ * Infinity, which are written as null, as JSON.stringify does.
+ */
+function writeReal(value: number): string {
+  if (!Number.isFinite(value)) return 'null';
+  if (Object.is(value, -0)) return '-0.0';
+  const text = JSON.stringify(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
 
 function definedKeys(object: JsonObject): string[] {

@@ -236,3 +236,14 @@ describe('readPlayStoreVersion', () => {
     );
   });
 });
+
+describe('readPlayStoreVersion on a page that nests too deep', () => {
+  it('stops reading past 10,000 open elements', () => {
+    const row =
+      '<div class="hAyfc"><div class="BgcNfc">Current Version</div><span class="htlgb">2.0</span></div>';
+    expect(() => readPlayStoreVersion(`${'<span>'.repeat(10_001)}${row}`)).toThrow(
+      'The Play Store page nests more than 10000 elements',
+    );
+    expect(readPlayStoreVersion(`${'<span>'.repeat(9_990)}${row}`)).toBe('2.0');
+  });
+});

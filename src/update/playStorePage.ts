@@ -7,6 +7,10 @@ const VERSION_LABEL = 'Current Version';
 const noLabel = 'A details row of the Play Store page has no label';
 const noValue = 'The version row of the Play Store page has no value';
 const noVersionRow = 'The Play Store page has no version row';
+// htmlparser2 slows down with every element left open, out of proportion to their number; no
+// real page nests this deep, so a page that does is not read further.
+const MAX_OPEN_ELEMENTS = 10_000;
+const tooDeep = `The Play Store page nests more than ${MAX_OPEN_ELEMENTS} elements`;
 
 // A class selector as css-select matches one outside quirks mode: whitespace-separated tokens
 // (whitespace as JavaScript's \s has it), compared case-sensitively. The plain search first spares
@@ -78,6 +82,10 @@ class VersionRowFinder implements Partial<Handler> {
 
   onopentag(name: string, attribs: Record<string, string>): void {
     if (this.outcome !== null) return;
+    if (this.open.length >= MAX_OPEN_ELEMENTS) {
+      this.finish({ error: tooDeep });
+      return;
+    }
     const parent = this.open[this.open.length - 1];
     const parentTemplates = parent === undefined ? 0 : parent.templates;
     const frame: Frame = {

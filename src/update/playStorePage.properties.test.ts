@@ -1,0 +1,380 @@
+import * as fc from 'fast-check';
+
+import { checkProperty, timeFixedCase } from '../../jest/propertyRuns';
+import { StoreLookupError } from './errors';
+import { readPlayStoreVersion } from './playStorePage';
+
+const LABEL = 'Current Version';
+
+type Outcome =
+  { version: string } | { error: 'no label' | 'no value' | 'no version row' | 'nests more than' };
+
+function lookUp(html: string): Outcome | { crash: unknown } {
+  try {
+    return { version: readPlayStoreVersion(html) };
+  } catch (error) {
+    if (!(error instanceof StoreLookupError)) return { crash: error };
+    for (const kind of ['no label', 'no value', 'no version row', 'nests more than'] as const) {
+      if (error.message.includes(kind)) return { error: kind };
+    }
+    return { crash: error };
+  }
+}
+
+// Text as a page holds it. NUL and CR are left out: browsers rewrite them while parsing.
+const pageText = fc
+  .string({ unit: 'grapheme', maxLength: 10 })
+  .filter((text) => !/[\0\r]/.test(text));
+
+const labelTexts = fc.oneof(
+  { weight: 4, arbitrary: fc.constant(LABEL) },
+  {
+    weight: 3,
+    arbitrary: fc.constantFrom(
+      ' Current Version',
+      'Current Version ',
+      'Current  Version',
+      'current version',
+      'Current\u00a0Version',
+      'Current\nVersion',
+      'Current Versio',
+      'Version',
+      'Updated',
+      '',
+    ),
+  },
+  { weight: 1, arbitrary: pageText },
+);
+
+const valueTexts = fc.oneof(
+  fc.constantFrom('1.0.3', ' 2.10.0\n', 'Varies with device', ''),
+  fc.stringMatching(/^\d{1,3}(\.\d{1,3}){0,3}$/),
+  pageText,
+);
+
+function escapeText(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;');
+}
+
+/** Characters that a character reference writes the same in any parser. */
+function plainlyReferable(code: number): boolean {
+  return (code >= 0x20 && code < 0x7f) || (code >= 0xa0 && code < 0xd800);
+}
+
+/** Text written so that an element's text is exactly it, in one of several ways a page may. */
+const writtenTexts = (text: string) =>
+  fc.constantFrom('plain', 'references', 'markup', 'comment', 'unclosed').map((style) => {
+    const characters = [...text];
+    const middle = Math.floor(characters.length / 2);
+    const [head, tail] = [characters.slice(0, middle).join(''), characters.slice(middle).join('')];
+    switch (style) {
+      case 'references':
+        return characters
+          .map((c) => {
+            const code = c.codePointAt(0)!;
+            if (!plainlyReferable(code)) return escapeText(c);
+            return code % 2 === 0 ? `&#${code};` : `&#x${code.toString(16)};`;
+          })
+          .join('');
+      case 'markup':
+        return `${escapeText(head)}<b class="x">${escapeText(tail)}</b>`;
+      case 'comment':
+        return `${escapeText(head)}<!-- ${LABEL} -->${escapeText(tail)}`;
+      case 'unclosed':
+        // The element's own end tag closes the inline element left open.
+        return `${escapeText(head)}<i>${escapeText(tail)}`;
+      default:
+        return escapeText(text);
+    }
+  });
+
+const asciiSpace = fc.stringMatching(/^[ \t\n\f]{1,3}$/);
+
+/** A class attribute that holds the class among others, with any HTML spacing around. */
+function classAttribute(name: string): fc.Arbitrary<string> {
+  return fc
+    .tuple(
+      fc.shuffledSubarray(['xSyT2c', 'a1', `${name}x`, `X${name}`], { maxLength: 2 }),
+      fc.nat(2),
+      fc.array(asciiSpace, { minLength: 3, maxLength: 3 }),
+      fc.constantFrom('"', "'", ''),
+      fc.boolean(),
+    )
+    .map(([others, at, [before, between, after], quote, repeated]) => {
+      const tokens = [...others];
+      tokens.splice(at % (tokens.length + 1), 0, name);
+      const attribute =
+        quote === '' && tokens.length === 1
+          ? `class=${name}`
+          : `class=${quote || '"'}${before}${tokens.join(between)}${after}${quote || '"'}`;
+      // A later repeat of the attribute does not count.
+      return repeated ? `${attribute} class="other"` : attribute;
+    });
+}
+
+type Part = { kind: 'label' | 'value' | 'noise'; text: string; html: string };
+
+const labelParts: fc.Arbitrary<Part> = labelTexts.chain((text) =>
+  fc
+    .tuple(
+      writtenTexts(text),
+      classAttribute('BgcNfc'),
+      fc.constantFrom('div', 'span', 'b'),
+      fc.boolean(),
+    )
+    .map(([written, attribute, tag, wrapped]) => {
+      const html = `<${tag} ${attribute}>${written}</${tag}>`;
+      return { kind: 'label', text, html: wrapped ? `<span>${html}</span>` : html };
+    }),
+);
+
+const valueParts: fc.Arbitrary<Part> = valueTexts.chain((text) =>
+  fc
+    .tuple(writtenTexts(text), classAttribute('htlgb'), fc.boolean())
+    .map(([written, attribute, nested]) => ({
+      kind: 'value',
+      text,
+      // As Google Play wrote it: the value inside a second value inside the first.
+      html: nested
+        ? `<span ${attribute}><div class="IQ1z0d"><span class="htlgb">${written}</span></div></span>`
+        : `<span ${attribute}>${written}</span>`,
+    })),
+);
+
+// Markup that must count for nothing: near misses of the classes, and whole rows hidden in
+// comments, scripts, styles, text areas, attribute values and templates. Inside a row only those
+// that hold no element with a label's or a value's class.
+const decoyRow = `<div class="hAyfc"><div class="BgcNfc">${LABEL}</div><span class="htlgb">6.6.6</span></div>`;
+const hiddenRows = [
+  `<!-- ${decoyRow} -->`,
+  `<script>document.write('${decoyRow}');</script>`,
+  `<style>.hAyfc::after { content: "${LABEL}" }</style>`,
+  `<textarea>${decoyRow}</textarea>`,
+  `<p title='${decoyRow}'>${LABEL}</p>`,
+  `<template>${decoyRow}</template>`,
+];
+const nearMisses = [
+  `<div class="hAyfcx xhAyfc HAYFC hAyfc-"><div class="BgcNfc">${LABEL}</div><span class="htlgb">6.6.6</span></div>`,
+  `<div class="x" class="hAyfc"><div class="BgcNfc">${LABEL}</div><span class="htlgb">6.6.6</span></div>`,
+  `<span class="BgcNfc">${LABEL}</span><span class="htlgb">6.6.6</span>`,
+];
+const plainMarkup = fc.oneof(
+  pageText.map((text) => `<p class="a b">${escapeText(text)}</p>`),
+  fc.constantFrom('<br>', '<img src="x.png" alt="">', '<hr/>', '<span>', '<b>', '<p>', '\n  '),
+);
+const rowNoise = fc.oneof(fc.constantFrom(...hiddenRows), plainMarkup);
+const pageNoise = fc.oneof(fc.constantFrom(...hiddenRows, ...nearMisses), plainMarkup);
+
+type RowModel = { parts: Part[]; html: string };
+
+const rows: fc.Arbitrary<RowModel> = fc
+  .tuple(
+    fc.array(
+      fc.oneof(
+        labelParts,
+        valueParts,
+        rowNoise.map((html): Part => ({ kind: 'noise', text: '', html })),
+      ),
+      { maxLength: 4 },
+    ),
+    classAttribute('hAyfc'),
+    fc.constantFrom('div', 'section', 'article'),
+  )
+  .map(([parts, attribute, tag]) => ({
+    parts,
+    html: `<${tag} ${attribute}>${parts.map((part) => part.html).join('')}</${tag}>`,
+  }));
+
+/** The first row labelled exactly "Current Version" decides, unless a row without a label comes first. */
+function expectedOutcome(pageRows: RowModel[]): Outcome {
+  for (const { parts } of pageRows) {
+    const label = parts.find((part) => part.kind === 'label');
+    if (label === undefined) return { error: 'no label' };
+    if (label.text !== LABEL) continue;
+    const value = parts.find((part) => part.kind === 'value');
+    return value === undefined ? { error: 'no value' } : { version: value.text };
+  }
+  return { error: 'no version row' };
+}
+
+const pageFrames = fc.constantFrom(
+  ['<!doctype html><html><head><title>Velmora</title></head><body>', '</body></html>'],
+  ['<html><body><div class="IxB2fe">', '</div></body></html>'],
+  ['', ''],
+);
+
+function pagesOf(pageRows: fc.Arbitrary<RowModel>) {
+  return fc
+    .tuple(
+      fc.array(fc.tuple(fc.array(pageNoise, { maxLength: 2 }), pageRows), { maxLength: 5 }),
+      fc.array(pageNoise, { maxLength: 2 }),
+      pageFrames,
+    )
+    .map(([items, trailing, [open, close]]) => ({
+      rows: items.map(([, row]) => row),
+      open,
+      body: items.map(([before, row]) => before.join('') + row.html).join('') + trailing.join(''),
+      close,
+    }));
+}
+
+const pages = pagesOf(rows);
+
+// Rows that decide nothing: each has a label first, and it is not the one.
+const undecidingRows = fc
+  .tuple(
+    rows,
+    labelParts.filter((part) => part.text !== LABEL),
+  )
+  .map(([row, label]) => {
+    const parts = [label, ...row.parts];
+    return { parts, html: `<div class="hAyfc">${parts.map((part) => part.html).join('')}</div>` };
+  });
+
+describe('readPlayStoreVersion on generated pages', () => {
+  it('reads the version of the first "Current Version" row, or fails as the page deserves', () =>
+    checkProperty(
+      fc.property(pages, ({ rows: pageRows, open, body, close }) => {
+        expect(lookUp(open + body + close)).toEqual(expectedOutcome(pageRows));
+      }),
+    ));
+
+  it('reads the version from a page cut off right after it, every element left open', () =>
+    checkProperty(
+      fc.property(pagesOf(undecidingRows), valueTexts, ({ open, body }, version) => {
+        const cutRow = `<div class="hAyfc"><b class="BgcNfc">${LABEL}</b><span class="htlgb">${escapeText(version)}`;
+        expect(lookUp(open + body + cutRow)).toEqual({ version });
+      }),
+    ));
+
+  const soup = fc.constantFrom(
+    '<div class="hAyfc">',
+    '<div class="BgcNfc">',
+    '<span class="htlgb">',
+    '</div>',
+    '</span>',
+    LABEL,
+    '1.0',
+    '<',
+    '>',
+    '</',
+    '<!--',
+    '-->',
+    '<script>',
+    '</script>',
+    '<style>',
+    '<template>',
+    '</template>',
+    '<![CDATA[',
+    ']]>',
+    '<svg>',
+    '<math>',
+    '<p>',
+    '<a class=',
+    '"',
+    "'",
+    '&',
+    '&#x110000;',
+    '&#xD800;',
+    '&amp',
+    '&#0;',
+    '\0',
+    '\r',
+    '\ud800',
+    '<!doctype',
+    '<?xml?>',
+    '<textarea>',
+    '<title>',
+    '<plaintext>',
+    '<table><tr><td class="hAyfc">',
+  );
+
+  it('ends every other text as a version or a StoreLookupError, nothing else', () =>
+    checkProperty(
+      fc.property(
+        fc.oneof(
+          fc.array(soup, { maxLength: 20 }).map((pieces) => pieces.join('')),
+          fc.string(),
+        ),
+        (html) => {
+          const outcome = lookUp(html);
+          if ('crash' in outcome) throw outcome.crash;
+        },
+      ),
+    ));
+});
+
+const row = (label: string, value = '1.2.3') =>
+  `<div class="hAyfc"><div class="BgcNfc">${label}</div><span class="htlgb">${value}</span></div>`;
+const tenMegabytes = 10 * 1024 * 1024;
+const fill = (piece: string, size = tenMegabytes) => piece.repeat(Math.ceil(size / piece.length));
+
+describe('readPlayStoreVersion on heavy pages', () => {
+  it.each<[string, () => string, Outcome]>([
+    [
+      '10 MB of ordinary markup, the version row last',
+      () =>
+        fill('<div class="a b c"><span class="x">text</span><p>more &amp; more</p></div>') +
+        row(LABEL),
+      { version: '1.2.3' },
+    ],
+    [
+      '10 MB of rows labelled otherwise, the version row last',
+      () => fill(row('Updated', 'March 3, 2024')) + row(LABEL),
+      { version: '1.2.3' },
+    ],
+    ['10 MB of text', () => fill('Current Version '), { error: 'no version row' }],
+    ['10 MB of a comment left open', () => `<!--${fill(row(LABEL))}`, { error: 'no version row' }],
+    [
+      '10 MB of a script with rows in it',
+      () => `<script>${fill(row(LABEL, '6.6.6'))}</script>${row(LABEL)}`,
+      { version: '1.2.3' },
+    ],
+    [
+      'a 10 MB class attribute',
+      () =>
+        `<div class="${fill('x ')}hAyfc"><b class="BgcNfc">${LABEL}</b><i class="htlgb">1.2.3</i></div>`,
+      { version: '1.2.3' },
+    ],
+    [
+      'the version row first, then 10 MB of elements left open',
+      () => row(LABEL) + fill('<span>'),
+      { version: '1.2.3' },
+    ],
+    [
+      '9,000 rows nested inside each other, labelled otherwise at the bottom',
+      () =>
+        `${'<div class="hAyfc">'.repeat(9_000)}<b class="BgcNfc">Size</b>${'</div>'.repeat(9_000)}`,
+      { error: 'no version row' },
+    ],
+    [
+      '9,000 nested elements around the version row',
+      () => `${'<div>'.repeat(9_000)}${row(LABEL)}${'</div>'.repeat(9_000)}`,
+      { version: '1.2.3' },
+    ],
+    [
+      'a label split over 9,000 nested elements',
+      () =>
+        `<div class="hAyfc"><div class="BgcNfc">${'<b>'.repeat(9_000)}${LABEL}${'</b>'.repeat(9_000)}</div><i class="htlgb">1.2.3</i></div>`,
+      { version: '1.2.3' },
+    ],
+    [
+      '20,000 elements left open before the version row',
+      () => '<span>'.repeat(20_000) + row(LABEL),
+      { error: 'nests more than' },
+    ],
+    [
+      '40,000 elements left open before the version row',
+      () => '<span>'.repeat(40_000) + row(LABEL),
+      { error: 'nests more than' },
+    ],
+    [
+      '80,000 elements left open before the version row',
+      () => '<span>'.repeat(80_000) + row(LABEL),
+      { error: 'nests more than' },
+    ],
+  ])('ends %s as expected', async (_case, makePage, expected) => {
+    const html = makePage();
+    expect(await timeFixedCase(() => lookUp(html))).toEqual(expected);
+  });
+});
