@@ -1,3 +1,4 @@
+import './src/preloadSplashPicture';
 import { main } from './src/main';
 
 main();

@@ -10,7 +10,6 @@ const esmOnly = [
   'entities',
   'nth-check',
   'boolbase',
-  'lossless-json',
 ];
 
 const transformIgnorePatterns = [

@@ -68,6 +68,12 @@ function nativeCheckStep() {
   if (result.status !== 0 || !summary) stepsFailed.push(name);
 }
 
+/** @param {boolean} withBrowser */
+function benchQuickStep(withBrowser) {
+  const benches = withBrowser ? [] : ['webBundle', 'playLookup', 'restaurantRecord'];
+  step('benchmarks, quick', ['node', 'bench/run.mjs', '--quick', ...benches]);
+}
+
 step('typecheck', ['npx', 'tsc', '--noEmit']);
 step('typecheck tools', ['npx', 'tsc', '-p', 'tsconfig.tools.json']);
 step('lint', ['npx', 'eslint', '.', '--max-warnings=0']);
@@ -75,7 +81,8 @@ step('format', ['npx', 'prettier', '--check', '.']);
 jestStep('unit', ['iOS', 'Android', 'Web']);
 nodeTestStep('stand-ins', ['dev/standins.selftest.mjs']);
 nativeCheckStep();
-if (findChromium()) {
+const chromiumFound = findChromium() !== null;
+if (chromiumFound) {
   nodeTestStep('browser', ['e2e/road.test.mjs']);
 } else if (process.env.CI) {
   console.log(
@@ -87,6 +94,9 @@ if (findChromium()) {
     '\nChromium not found: browser tests skipped (install chromium or set CHROMIUM_PATH).',
   );
 }
+
+// The benchmarks are not tests; this only sees that they still run.
+benchQuickStep(chromiumFound);
 
 if (stepsFailed.length > 0) console.log(`\nFailed steps: ${stepsFailed.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);

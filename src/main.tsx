@@ -1,34 +1,37 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { primaryColor } from './config/theme';
+import { runInBackground } from './platform/background';
 import { DialogHost } from './platform/dialogs';
+import { createStackNavigator, StackContainer } from './platform/navigation';
+import { initialSafeAreaMetrics } from './platform/safeArea';
 import { ToastOutlet } from './platform/toast';
-import { Unsplash } from './screens/LandingScreen';
-import { WebViewContainer } from './screens/OrderingScreen';
 import type { RootStackParamList } from './screens/RootStackParamList';
 import { Splash } from './screens/SplashScreen';
+import { laterComponent } from './utils/laterComponent';
 
 export const APP_TITLE = 'Velmora';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: primaryColor },
-};
-
-const documentTitle = { formatter: () => APP_TITLE };
+// The first paint needs only the splash; on the web the screens after it come in a chunk of their
+// own. It is asked for here, while the first bundle is still being read: the browser fetches it
+// alongside, and the page's load event waits for it, so that a connection lost once the page has
+// loaded cannot stop the app before the landing screen.
+const laterScreens = () => import('./screens/laterScreens');
+const Unsplash = laterComponent(() => laterScreens().then((screens) => screens.Unsplash));
+const WebViewContainer = laterComponent(() =>
+  laterScreens().then((screens) => screens.WebViewContainer),
+);
+runInBackground(() => Promise.all([Unsplash.preload(), WebViewContainer.preload()]));
 
 export function MyApp() {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
       <StatusBar style="dark" />
       <DialogHost>
-        <NavigationContainer theme={theme} documentTitle={documentTitle}>
+        <StackContainer title={APP_TITLE}>
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Splash" component={Splash} />
             <Stack.Screen name="Unsplash" component={Unsplash} />
@@ -38,7 +41,7 @@ export function MyApp() {
               options={{ gestureEnabled: false, fullScreenGestureEnabled: false }}
             />
           </Stack.Navigator>
-        </NavigationContainer>
+        </StackContainer>
       </DialogHost>
       <ToastOutlet />
     </SafeAreaProvider>

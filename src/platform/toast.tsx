@@ -1,20 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-export type ToastStyle = {
-  fontSize?: number;
-  backgroundColor?: string;
-  textColor?: string;
-};
+import { defaultToastStyle, SHORT_TOAST_MS, ToastFace, type ToastStyle } from './toastFace';
 
-/** A phone's short toast; the library's own 4 s default is a long one. */
-export const SHORT_TOAST_MS = 2000;
-
-const defaultToastStyle: Required<ToastStyle> = {
-  fontSize: 14,
-  backgroundColor: 'rgba(50, 50, 50, 0.92)',
-  textColor: '#FFFFFF',
-};
+export { SHORT_TOAST_MS, type ToastStyle };
 
 const PLAIN_TOAST = 'plain';
 
@@ -30,12 +18,7 @@ export function showToast(text: string, style?: ToastStyle): void {
 }
 
 function PlainToast({ text1, props }: ToastConfigParams<{ style: Required<ToastStyle> }>) {
-  const { fontSize, backgroundColor, textColor } = props.style;
-  return (
-    <View style={[styles.toast, { backgroundColor }]} accessibilityRole="alert">
-      <Text style={{ fontSize, color: textColor, textAlign: 'center' }}>{text1}</Text>
-    </View>
-  );
+  return <ToastFace text={text1} style={props.style} />;
 }
 
 const toastConfig: ToastConfig = {
@@ -46,12 +29,3 @@ const toastConfig: ToastConfig = {
 export function ToastOutlet() {
   return <Toast config={toastConfig} />;
 }
-
-const styles = StyleSheet.create({
-  toast: {
-    maxWidth: '85%',
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-});

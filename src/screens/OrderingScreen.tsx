@@ -1,10 +1,10 @@
-import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor } from '../config/theme';
 import { addBackButtonListener } from '../platform/backButton';
 import { isAndroid } from '../platform/device';
+import { useFocusEffect, usePreventRemove } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { EmbeddedWebView } from '../platform/webView';
 import { useUpdateCheck } from '../update/useUpdateCheck';

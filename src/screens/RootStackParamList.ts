@@ -1,4 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /** Every screen is pushed on top of the one before; values travel only as these parameters. */
 export type RootStackParamList = {
@@ -8,7 +9,11 @@ export type RootStackParamList = {
   WebViewContainer: { url: string };
 };
 
-export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  Name
->;
+/**
+ * What a screen gets from the stack: its route and a way to push the next screen; the web's own
+ * stack gives no more than that.
+ */
+export type RootScreenProps<Name extends keyof RootStackParamList> = {
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList, Name>, 'push'>;
+  route: Pick<RouteProp<RootStackParamList, Name>, 'key' | 'name' | 'params'>;
+};

@@ -17,6 +17,7 @@ import { isJsonObject, parseJson } from '../platform/json';
 import { detailsAddress } from '../utils/addresses';
 import { checkInternetConnectivity } from '../utils/connectivity';
 import type { RootScreenProps, RootStackParamList } from './RootStackParamList';
+import { splashPicture } from './splashPicture';
 
 /** How long the splash stays before the landing screen, counted from the splash's start. */
 export const SPLASH_DURATION_MS = 4000;
@@ -128,7 +129,10 @@ export function Splash({ navigation }: RootScreenProps<'Splash'>) {
       <SafeAreaView style={styles.safeArea}>
         <View style={styles.column}>
           <Image
-            source={require('../../assets/images/splash_icon.png')}
+            source={splashPicture}
+            // A browser's Image draws its source only once an effect has started loading it, but
+            // its default source from the first frame; the picture is fetched ahead for that.
+            defaultSource={splashPicture}
             style={styles.splashPicture}
             accessibilityRole="image"
             accessibilityLabel="Velmora"

@@ -1,14 +1,11 @@
 import { createElement } from 'react';
 
-import { appStoreLookupHost, playStoreHost } from '../config/buildSettings';
 import { runInBackground } from '../platform/background';
 import type { DialogContext } from '../platform/dialogs';
-import { httpGet } from '../platform/http';
 import { getInstalledVersion } from '../platform/packageInfo';
 import { canOpenUrl, openUrl } from '../platform/urlLauncher';
-import { readAppStoreLookup } from './appStoreLookup';
 import { VersionFormatError } from './errors';
-import { readPlayStoreVersion } from './playStorePage';
+import { lookUpAppStore, lookUpPlayStore, type StoreListing } from './storeLookups';
 import { AndroidAlertDialog, IosAlertDialog } from './UpdateDialog';
 import { compareVersions, formatVersion, parseVersion } from './versionCompare';
 
@@ -66,10 +63,10 @@ export class NewVersionNew {
     let status: VersionStatusNew | null = new VersionStatusNew(await getInstalledVersion());
     switch (this.context.targetPlatform) {
       case 'android':
-        status = await this.getAndroidStoreVersion(this.androidId, status);
+        status = withListing(status, await lookUpPlayStore(this.androidId));
         break;
       case 'ios':
-        status = await this.getIosStoreVersion(this.iOSId, status);
+        status = withListing(status, await lookUpAppStore(this.iOSId));
         break;
       default:
         console.log('This target platform is not yet supported by this package.');
@@ -106,42 +103,23 @@ export class NewVersionNew {
     );
   }
 
-  private async getAndroidStoreVersion(
-    id: string,
-    status: VersionStatusNew,
-  ): Promise<VersionStatusNew | null> {
-    const address = `https://${playStoreHost}/store/apps/details?id=${id}`;
-    const response = await httpGet(address);
-    if (response.status !== 200) {
-      console.log(`Can't find an app in the Play Store with the id: ${id}`);
-      return null;
-    }
-    status.storeVersion = readPlayStoreVersion(await response.text());
-    status.appStoreLink = address;
-    return status;
-  }
-
-  private async getIosStoreVersion(
-    id: string,
-    status: VersionStatusNew,
-  ): Promise<VersionStatusNew | null> {
-    const response = await httpGet(`https://${appStoreLookupHost}/gb/lookup?bundleId=${id}`);
-    if (response.status !== 200) {
-      console.log(`Can't find an app in the App Store with the id: ${id}`);
-      return null;
-    }
-    const { storeVersion, appStoreLink } = readAppStoreLookup(await response.text());
-    status.storeVersion = storeVersion;
-    status.appStoreLink = appStoreLink;
-    return status;
-  }
-
   private async launchAppStore(link: string | null): Promise<void> {
     if (link === null || !httpsAddress.test(link) || !(await canOpenUrl(link))) {
       throw new Error('Could not launch appStoreLink');
     }
     await openUrl(link);
   }
+}
+
+/** The status with what the store published, or null when the store does not know the app. */
+function withListing(
+  status: VersionStatusNew,
+  listing: StoreListing | null,
+): VersionStatusNew | null {
+  if (listing === null) return null;
+  status.storeVersion = listing.storeVersion;
+  status.appStoreLink = listing.appStoreLink;
+  return status;
 }
 
 /** Prints both sides as read, then compares; the local side is blamed first. */

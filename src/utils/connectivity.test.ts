@@ -1,6 +1,6 @@
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
-import Toast from 'react-native-toast-message';
 
+import * as toastModule from '../platform/toast';
 import { checkInternetConnectivity, OFFLINE_MESSAGE } from './connectivity';
 
 jest.mock('expo-network', () => ({
@@ -22,17 +22,13 @@ describe('checkInternetConnectivity', () => {
     [NetworkStateType.UNKNOWN, false, false],
   ])('type %s (connected: %s) shows the offline toast: %s', async (type, isConnected, toast) => {
     networkState.mockResolvedValue({ type, isConnected, isInternetReachable: isConnected });
-    const show = jest.spyOn(Toast, 'show');
+    const show = jest.spyOn(toastModule, 'showToast');
 
     await checkInternetConnectivity();
 
     expect(networkState).toHaveBeenCalledTimes(1);
     if (toast) {
-      expect(show).toHaveBeenCalledTimes(1);
-      expect(show.mock.calls[0]?.[0]).toMatchObject({
-        text1: 'Please check your Internet Connection and try again',
-        position: 'bottom',
-      });
+      expect(show.mock.calls).toEqual([['Please check your Internet Connection and try again']]);
     } else {
       expect(show).not.toHaveBeenCalled();
     }
@@ -40,7 +36,7 @@ describe('checkInternetConnectivity', () => {
 
   it('leaves a failing query to its caller, with no toast', async () => {
     networkState.mockRejectedValue(new Error('not available'));
-    const show = jest.spyOn(Toast, 'show');
+    const show = jest.spyOn(toastModule, 'showToast');
 
     await expect(checkInternetConnectivity()).rejects.toThrow('not available');
     expect(show).not.toHaveBeenCalled();

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+export type ToastStyle = {
+  fontSize?: number;
+  backgroundColor?: string;
+  textColor?: string;
+};
+
+/** A phone's short toast; the library's own 4 s default is a long one. */
+export const SHORT_TOAST_MS = 2000;
+
+export const defaultToastStyle: Required<ToastStyle> = {
+  fontSize: 14,
+  backgroundColor: 'rgba(50, 50, 50, 0.92)',
+  textColor: '#FFFFFF',
+};
+
+/** What a toast looks like, wherever it is drawn: centred text on a rounded plate. */
+export function ToastFace({ text, style }: { text?: string; style: Required<ToastStyle> }) {
+  const { fontSize, backgroundColor, textColor } = style;
+  return (
+    <View style={[styles.toast, { backgroundColor }]} accessibilityRole="alert">
+      <Text style={{ fontSize, color: textColor, textAlign: 'center' }}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '85%',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    // The plate takes touches even where the strip it slides in on the web does not.
+    pointerEvents: 'auto',
+  },
+});

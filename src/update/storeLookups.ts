@@ -1,0 +1,39 @@
+import { appStoreLookupHost, playStoreHost } from '../config/buildSettings';
+import { httpGet } from '../platform/http';
+import { readAppStoreLookup } from './appStoreLookup';
+import { readPlayStoreVersion } from './playStorePage';
+
+/** What a store publishes about the app. */
+export type StoreListing = {
+  /** The published version text; null when the store gave none. */
+  storeVersion: string | null;
+  /** The app's page in the store; null when the store gave none. */
+  appStoreLink: string | null;
+};
+
+/**
+ * Reads the app's Google Play details page.
+ * @returns the listing, or null when Google Play has no page for the id.
+ */
+export async function lookUpPlayStore(id: string): Promise<StoreListing | null> {
+  const address = `https://${playStoreHost}/store/apps/details?id=${id}`;
+  const response = await httpGet(address);
+  if (response.status !== 200) {
+    console.log(`Can't find an app in the Play Store with the id: ${id}`);
+    return null;
+  }
+  return { storeVersion: readPlayStoreVersion(await response.text()), appStoreLink: address };
+}
+
+/**
+ * Asks Apple's lookup service about the bundle id.
+ * @returns the listing, or null when the service does not answer 200.
+ */
+export async function lookUpAppStore(id: string): Promise<StoreListing | null> {
+  const response = await httpGet(`https://${appStoreLookupHost}/gb/lookup?bundleId=${id}`);
+  if (response.status !== 200) {
+    console.log(`Can't find an app in the App Store with the id: ${id}`);
+    return null;
+  }
+  return readAppStoreLookup(await response.text());
+}
