@@ -83,7 +83,7 @@ nodeTestStep('stand-ins', ['dev/standins.selftest.mjs']);
 nativeCheckStep();
 const chromiumFound = findChromium() !== null;
 if (chromiumFound) {
-  nodeTestStep('browser', ['e2e/road.test.mjs']);
+  nodeTestStep('browser', ['e2e/road.test.mjs', 'e2e/faults.test.mjs']);
 } else if (process.env.CI) {
   console.log(
     '\nChromium not found: CI needs it for the browser tests (apt-get install chromium).',

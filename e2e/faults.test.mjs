@@ -1,0 +1,314 @@
+// @ts-check
+// Faults injected into the stand-ins and the network, in a real browser: each ends the way the
+// app defines, and the road (landing screen, "Order Now", ordering site) still goes on.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { startStandins } from '../dev/standins.mjs';
+import { findChromium, launchChromium } from './support/chromium.mjs';
+import { exportWebApp, removeDir, serveStatic } from './support/webApp.mjs';
+
+const AUTH_CODE = 'QPZVMR';
+const OFFLINE_TEXT = 'Please check your Internet Connection and try again';
+const screenshots = 'artifacts/e2e';
+const FRAME = 'iframe[title="Velmora ordering"]';
+// A case waits for the landing screen (4 s) and the ordering screen (1 s more), some for more.
+const caseTimeout = { timeout: 30_000 };
+
+const chromiumPath = findChromium();
+
+describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not found' }, () => {
+  /** @type {Awaited<ReturnType<typeof startStandins>>} */
+  let standins;
+  /** @type {string} */
+  let webDir;
+  /** @type {Awaited<ReturnType<typeof serveStatic>>} */
+  let site;
+  /** @type {import('playwright-core').Browser} */
+  let browser;
+
+  before(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    standins = await startStandins();
+    webDir = await exportWebApp({
+      AUTH_CODE,
+      DETAILS_HOST: standins.host,
+      ORDERING_HOST: standins.host,
+    });
+    site = await serveStatic(webDir);
+    browser = await launchChromium(/** @type {string} */ (chromiumPath));
+  });
+
+  after(async () => {
+    await browser?.close();
+    await site?.close();
+    await standins?.close();
+    if (webDir) removeDir(webDir);
+  });
+
+  /**
+   * A fresh phone-sized page on the app with the stand-ins in these modes, short waits so that
+   * failures show fast, and the uncaught errors of the page collected. With `networkAwayAfterLoad`
+   * the network goes the moment the page has loaded: whatever the page still asks its site for
+   * fails as on a dropped connection, until `networkBack()`.
+   * @param {Parameters<typeof standins.setModes>[0]} modes
+   */
+  async function openApp(modes, { networkAwayAfterLoad = false } = {}) {
+    standins.setModes({ details: 'normal', ordering: 'normal', detailsDelayMs: 5000, ...modes });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    page.setDefaultTimeout(8000);
+    const errors = /** @type {string[]} */ ([]);
+    page.on('pageerror', (error) => errors.push(error.message));
+    let loaded = false;
+    const sitePages = `${site.origin}/**`;
+    if (networkAwayAfterLoad) {
+      await page.route(sitePages, (route) =>
+        loaded ? route.abort('internetdisconnected') : route.continue(),
+      );
+    }
+    await page.goto(site.origin);
+    loaded = true;
+    if (networkAwayAfterLoad) await context.setOffline(true);
+    const networkBack = async () => {
+      await page.unroute(sitePages);
+      await context.setOffline(false);
+    };
+    return { page, context, errors, networkBack };
+  }
+
+  /**
+   * What the status area under the splash picture says; the splash stays mounted below.
+   * @param {import('playwright-core').Page} page
+   */
+  function splashStatus(page) {
+    return page.getByTestId('splash-status').textContent();
+  }
+
+  /** @param {import('playwright-core').Page} page */
+  function logoCount(page) {
+    return page.locator('[aria-label="Restaurant logo"]').count();
+  }
+
+  /**
+   * "Order Now" leads to the ordering site, which loads.
+   * @param {import('playwright-core').Page} page
+   */
+  async function orderNowLeadsOn(page) {
+    await page.getByRole('button', { name: 'Order Now' }).click();
+    const frame = page.frameLocator(FRAME);
+    await frame.locator('#code').waitFor();
+    assert.equal(await frame.locator('#code').textContent(), AUTH_CODE);
+    await page.getByText('Please Wait!').waitFor({ state: 'detached' });
+  }
+
+  /** @param {import('playwright-core').Page} page @param {string} name */
+  function shoot(page, name) {
+    return page.screenshot({ path: `${screenshots}/fault-${name}.png` });
+  }
+
+  describe('the details service', () => {
+    it(
+      'answers after 5 s: the landing came at 4 s without a logo, the splash below shows no failure',
+      caseTimeout,
+      async () => {
+        const { page, context, errors } = await openApp({ details: 'slow' });
+        const reply = page.waitForResponse((response) =>
+          response.url().includes('RestaurantDetails'),
+        );
+
+        await page.getByRole('button', { name: 'Order Now' }).waitFor();
+        assert.equal(await logoCount(page), 0);
+        await (await reply).finished();
+        await page.waitForTimeout(500);
+        assert.equal(await splashStatus(page), '');
+        assert.equal(await logoCount(page), 0, 'the later reply reaches only the splash');
+        await shoot(page, 'details-slow');
+
+        await orderNowLeadsOn(page);
+        assert.deepEqual(errors, []);
+        await context.close();
+      },
+    );
+
+    it('never answers: the landing comes without a logo', caseTimeout, async () => {
+      const { page, context, errors } = await openApp({ details: 'no-reply' });
+
+      await page.getByRole('button', { name: 'Order Now' }).waitFor();
+      assert.equal(await logoCount(page), 0);
+      assert.equal(await splashStatus(page), '');
+      await shoot(page, 'details-no-reply');
+
+      await orderNowLeadsOn(page);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    for (const [mode, expected] of /** @type {const} */ ([
+      // The connection drops midway: the browser's fetch fails.
+      ['truncated', /^TypeError: /],
+      // Random bytes declared as UTF-8 JSON fail in the decoder, not later.
+      ['garbage', /^CharsetError: The reply is not valid UTF-8 \(byte \d+\)$/],
+      // fetch follows the redirect to a closed port and fails.
+      ['redirect', /^TypeError: /],
+    ])) {
+      it(
+        `fails on a ${mode} reply: the failure shows under the splash, the landing has no logo`,
+        caseTimeout,
+        async () => {
+          const { page, context, errors } = await openApp({ details: mode });
+
+          await page.getByTestId('splash-status').filter({ hasText: /./ }).waitFor();
+          assert.match(/** @type {string} */ (await splashStatus(page)), expected);
+          await shoot(page, `details-${mode}`);
+          await page.getByRole('button', { name: 'Order Now' }).waitFor();
+          assert.equal(await logoCount(page), 0);
+
+          await orderNowLeadsOn(page);
+          assert.deepEqual(errors, []);
+          await context.close();
+        },
+      );
+    }
+
+    it(
+      'sends ISO-8859-1 with its charset declared: the record reads and the landing shows the logo',
+      caseTimeout,
+      async () => {
+        const { page, context, errors } = await openApp({ details: 'latin1' });
+
+        await page.getByRole('button', { name: 'Order Now' }).waitFor();
+        await page.waitForFunction(() => {
+          const img = document.querySelector('[aria-label="Restaurant logo"] img');
+          return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+        });
+        assert.equal(await splashStatus(page), '');
+        await shoot(page, 'details-latin1');
+
+        await orderNowLeadsOn(page);
+        assert.deepEqual(errors, []);
+        await context.close();
+      },
+    );
+  });
+
+  describe('the ordering site', () => {
+    it(
+      'answers with its error page: the page shows and "Please Wait!" goes',
+      caseTimeout,
+      async () => {
+        const { page, context, errors } = await openApp({ ordering: 'error' });
+
+        await page.getByRole('button', { name: 'Order Now' }).click();
+        const frame = page.frameLocator(FRAME);
+        assert.equal(await frame.locator('h1').textContent(), 'Internal Server Error');
+        await page.getByText('Please Wait!').waitFor({ state: 'detached' });
+        await shoot(page, 'ordering-error');
+
+        assert.deepEqual(errors, []);
+        await context.close();
+      },
+    );
+
+    it('serves a page that never finishes loading: "Please Wait!" stays', caseTimeout, async () => {
+      const { page, context, errors } = await openApp({ ordering: 'never-finishes' });
+
+      await page.getByRole('button', { name: 'Order Now' }).click();
+      await page.frameLocator(FRAME).locator('#code').waitFor();
+      await page.waitForTimeout(3000);
+      assert.equal(await page.getByText('Please Wait!').count(), 1);
+      await shoot(page, 'ordering-never-finishes');
+
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    it(
+      'opens a new window: the window opens beside the app, which stays on the ordering site',
+      caseTimeout,
+      async () => {
+        const { page, context, errors } = await openApp({ ordering: 'opens-window' });
+
+        const popup = context.waitForEvent('page');
+        await orderNowLeadsOn(page);
+        const opened = await popup;
+        await opened.waitForLoadState();
+        assert.match(opened.url(), /\/index\.php\/web_orders\/Multiplerestaurants\/menu\/QPZVMR$/);
+        await opened.locator('#second-page').waitFor();
+        await page.bringToFront();
+        assert.equal(await page.frameLocator(FRAME).locator('#code').textContent(), AUTH_CODE);
+        await shoot(page, 'ordering-opens-window');
+        await opened.screenshot({ path: `${screenshots}/fault-ordering-opened-window.png` });
+
+        assert.deepEqual(errors, []);
+        await context.close();
+      },
+    );
+  });
+
+  describe('the network', () => {
+    it(
+      'goes away on the splash and comes back on the landing screen: the road goes on',
+      caseTimeout,
+      async () => {
+        const { page, context, errors, networkBack } = await openApp(
+          {},
+          { networkAwayAfterLoad: true },
+        );
+
+        // Past the splash's four seconds, whatever the screen shows then.
+        await page.waitForTimeout(5000);
+        await shoot(page, 'network-away-on-splash');
+        await page.getByRole('button', { name: 'Order Now' }).waitFor({ timeout: 1000 });
+        await page.getByText(OFFLINE_TEXT).waitFor();
+        await networkBack();
+
+        await orderNowLeadsOn(page);
+        assert.deepEqual(errors, []);
+        await context.close();
+      },
+    );
+
+    it(
+      'goes away on the landing screen and comes back: the ordering page loads',
+      caseTimeout,
+      async () => {
+        const { page, context, errors } = await openApp({});
+
+        await page.getByRole('button', { name: 'Order Now' }).waitFor();
+        await context.setOffline(true);
+        await page.waitForTimeout(1000);
+        await context.setOffline(false);
+
+        await orderNowLeadsOn(page);
+        await shoot(page, 'network-back-on-landing');
+        assert.deepEqual(errors, []);
+        await context.close();
+      },
+    );
+
+    it(
+      'is away when the ordering page is asked for: the browser says so in the frame, the app stays',
+      caseTimeout,
+      async () => {
+        const { page, context, errors } = await openApp({});
+
+        await page.getByRole('button', { name: 'Order Now' }).waitFor();
+        await context.setOffline(true);
+        await page.getByRole('button', { name: 'Order Now' }).click();
+        await page.locator(FRAME).waitFor();
+        // The frame's load event comes for the browser's error page too.
+        await page.getByText('Please Wait!').waitFor({ state: 'detached' });
+        await shoot(page, 'network-away-for-ordering');
+        await context.setOffline(false);
+        await page.waitForTimeout(1000);
+        assert.equal(await page.locator(FRAME).count(), 1);
+        await shoot(page, 'network-back-after-ordering');
+
+        assert.deepEqual(errors, []);
+        await context.close();
+      },
+    );
+  });
+});
