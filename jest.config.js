@@ -25,7 +25,7 @@ function appProject(preset) {
     transformIgnorePatterns,
     testPathIgnorePatterns,
     clearMocks: true,
-    setupFiles: ['<rootDir>/jest/setupBuildSettings.js'],
+    setupFiles: ['<rootDir>/jest/setupBuildSettings.js', '<rootDir>/jest/setupBoundaryMocks.js'],
     setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
   };
 }

@@ -2,16 +2,12 @@
 // Faults injected into the stand-ins and the network, in a real browser: each ends the way the
 // app defines, and the road (landing screen, "Order Now", ordering site) still goes on.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { startStandins } from '../dev/standins.mjs';
-import { findChromium, launchChromium } from './support/chromium.mjs';
-import { exportWebApp, removeDir, serveStatic } from './support/webApp.mjs';
+import { AUTH_CODE, screenshots, startAppUnderTest } from './support/appUnderTest.mjs';
+import { findChromium } from './support/chromium.mjs';
 
-const AUTH_CODE = 'QPZVMR';
 const OFFLINE_TEXT = 'Please check your Internet Connection and try again';
-const screenshots = 'artifacts/e2e';
 const FRAME = 'iframe[title="Velmora ordering"]';
 // A case waits for the landing screen (4 s) and the ordering screen (1 s more), some for more.
 const caseTimeout = { timeout: 30_000 };
@@ -19,32 +15,22 @@ const caseTimeout = { timeout: 30_000 };
 const chromiumPath = findChromium();
 
 describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not found' }, () => {
-  /** @type {Awaited<ReturnType<typeof startStandins>>} */
+  /** @type {Awaited<ReturnType<typeof startAppUnderTest>>} */
+  let app;
+  /** @type {Awaited<ReturnType<typeof startAppUnderTest>>['standins']} */
   let standins;
-  /** @type {string} */
-  let webDir;
-  /** @type {Awaited<ReturnType<typeof serveStatic>>} */
+  /** @type {Awaited<ReturnType<typeof startAppUnderTest>>['site']} */
   let site;
-  /** @type {import('playwright-core').Browser} */
+  /** @type {Awaited<ReturnType<typeof startAppUnderTest>>['browser']} */
   let browser;
 
   before(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    standins = await startStandins();
-    webDir = await exportWebApp({
-      AUTH_CODE,
-      DETAILS_HOST: standins.host,
-      ORDERING_HOST: standins.host,
-    });
-    site = await serveStatic(webDir);
-    browser = await launchChromium(/** @type {string} */ (chromiumPath));
+    app = await startAppUnderTest(/** @type {string} */ (chromiumPath));
+    ({ standins, site, browser } = app);
   });
 
   after(async () => {
-    await browser?.close();
-    await site?.close();
-    await standins?.close();
-    if (webDir) removeDir(webDir);
+    await app?.close();
   });
 
   /**

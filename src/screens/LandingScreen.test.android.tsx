@@ -5,14 +5,6 @@ import { DeviceEventEmitter } from 'react-native';
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
 import { advance, renderApp } from '../../jest/renderApp';
 
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('../../jest/mockWebView').MockWebView,
-}));
-jest.mock('expo-network', () => ({
-  ...jest.requireActual('expo-network'),
-  getNetworkStateAsync: jest.fn(),
-}));
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(getNetworkStateAsync).mockResolvedValue({

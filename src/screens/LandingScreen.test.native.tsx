@@ -4,14 +4,6 @@ import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
 import { advance, renderApp } from '../../jest/renderApp';
 
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('../../jest/mockWebView').MockWebView,
-}));
-jest.mock('expo-network', () => ({
-  ...jest.requireActual('expo-network'),
-  getNetworkStateAsync: jest.fn(),
-}));
-
 const orderingScreens = () =>
   screen.queryAllByTestId('ordering-screen', { includeHiddenElements: true });
 

@@ -5,14 +5,6 @@ import Toast from 'react-native-toast-message';
 import { openOrdering } from '../../jest/openOrdering';
 import { advance } from '../../jest/renderApp';
 
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('../../jest/mockWebView').MockWebView,
-}));
-jest.mock('expo-network', () => ({
-  ...jest.requireActual('expo-network'),
-  getNetworkStateAsync: jest.fn(),
-}));
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});

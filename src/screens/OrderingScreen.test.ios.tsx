@@ -2,14 +2,6 @@ import { screen } from '@testing-library/react-native';
 
 import { openOrdering } from '../../jest/openOrdering';
 
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('../../jest/mockWebView').MockWebView,
-}));
-jest.mock('expo-network', () => ({
-  ...jest.requireActual('expo-network'),
-  getNetworkStateAsync: jest.fn(),
-}));
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});

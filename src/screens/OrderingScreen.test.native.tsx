@@ -3,14 +3,6 @@ import { act, screen } from '@testing-library/react-native';
 import { finishPage, webViews } from '../../jest/mockWebView';
 import { openOrdering } from '../../jest/openOrdering';
 
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('../../jest/mockWebView').MockWebView,
-}));
-jest.mock('expo-network', () => ({
-  ...jest.requireActual('expo-network'),
-  getNetworkStateAsync: jest.fn(),
-}));
-
 const ORDERING_URL =
   'http://127.0.0.1:8787/index.php/web_orders/Multiplerestaurants/get_mob_multiplerest/QPZVMR';
 

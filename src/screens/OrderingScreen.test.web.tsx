@@ -4,11 +4,6 @@ import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { MyApp } from '../main';
 
-jest.mock('expo-network', () => ({
-  ...jest.requireActual('expo-network'),
-  getNetworkStateAsync: jest.fn(),
-}));
-
 async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);

@@ -2,13 +2,6 @@ import { orderingQueryAfterStart } from '../../jest/osQuery';
 
 let mockDevice: Record<string, unknown> = {};
 
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('../../jest/mockWebView').MockWebView,
-}));
-jest.mock('expo-network', () => ({
-  ...jest.requireActual('expo-network'),
-  getNetworkStateAsync: jest.fn(),
-}));
 jest.mock('expo-device', () => {
   const actual = jest.requireActual('expo-device');
   const device = { ...actual };

@@ -5,14 +5,6 @@ import Toast from 'react-native-toast-message';
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
 import { advance, renderApp } from '../../jest/renderApp';
 
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('../../jest/mockWebView').MockWebView,
-}));
-jest.mock('expo-network', () => ({
-  ...jest.requireActual('expo-network'),
-  getNetworkStateAsync: jest.fn(),
-}));
-
 const DETAILS =
   'http://127.0.0.1:8787/index.php/customerServices/RestaurantDetails?auth_code=QPZVMR';
 

@@ -4,11 +4,6 @@ import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { MyApp } from '../main';
 
-jest.mock('expo-network', () => ({
-  ...jest.requireActual('expo-network'),
-  getNetworkStateAsync: jest.fn(),
-}));
-
 const DETAILS =
   'http://127.0.0.1:8787/index.php/customerServices/RestaurantDetails?auth_code=QPZVMR';
 

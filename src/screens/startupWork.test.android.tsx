@@ -10,13 +10,6 @@ const DETAILS = 'http://127.0.0.1:8787/index.php/customerServices/RestaurantDeta
 // What each screen starts, in the order it starts it, as seen at the app's boundary.
 let mockBoundaryCalls: string[] = [];
 
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('../../jest/mockWebView').MockWebView,
-}));
-jest.mock('expo-network', () => ({
-  ...jest.requireActual('expo-network'),
-  getNetworkStateAsync: jest.fn(),
-}));
 jest.mock('expo-application', () =>
   Object.defineProperty({ ...jest.requireActual('expo-application') }, 'nativeApplicationVersion', {
     get: () => {

@@ -3,11 +3,6 @@ import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 import * as toastModule from '../platform/toast';
 import { checkInternetConnectivity, OFFLINE_MESSAGE } from './connectivity';
 
-jest.mock('expo-network', () => ({
-  ...jest.requireActual('expo-network'),
-  getNetworkStateAsync: jest.fn(),
-}));
-
 const networkState = jest.mocked(getNetworkStateAsync);
 
 describe('checkInternetConnectivity', () => {
