@@ -66,3 +66,22 @@ describe('the road on the web', () => {
     expect(screen.getByText('Exception: Failed to load Logo')).toBeTruthy();
   });
 });
+
+describe('WebViewContainer on the web', () => {
+  it('frames the ordering page and drops "Please Wait!" at its first load event', async () => {
+    installFakeFetch({});
+    render(<MyApp />);
+    await advance(4000);
+    fireEvent.click(screen.getByRole('button', { name: 'Order Now' }));
+    await advance(1000);
+
+    const frame = screen.getByTitle('Velmora ordering');
+    expect(frame.tagName).toBe('IFRAME');
+    expect(screen.getByText('Please Wait!')).toBeTruthy();
+
+    fireEvent.load(frame);
+    expect(screen.queryByText('Please Wait!')).toBeNull();
+    fireEvent.load(frame);
+    expect(screen.queryByText('Please Wait!')).toBeNull();
+  });
+});
