@@ -73,6 +73,8 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
 
     await page.getByRole('img', { name: 'Velmora' }).first().waitFor();
     const splashShown = Date.now();
+    assert.equal(await page.title(), 'Velmora');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
     await page.screenshot({ path: `${screenshots}/splash.png` });
 
     const orderNow = page.getByRole('button', { name: 'Order Now' });
