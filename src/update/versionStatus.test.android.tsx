@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { installFakeFetch } from '../../jest/fakeFetch';
+import { makeChecker } from '../../jest/updateChecker';
 import { primaryColor } from '../config/theme';
-import { DialogHost, useDialogContext, type DialogContext } from '../platform/dialogs';
-import { NewVersionNew, VersionStatusNew } from './versionStatus';
+import { VersionStatusNew } from './versionStatus';
 
 // Read through a getter so each test can set it; `var` because jest.mock is hoisted above it.
 // eslint-disable-next-line no-var
@@ -30,31 +29,6 @@ function playPage(version: string) {
       `<span class="htlgb"><div class="IQ1z0d"><span class="htlgb">${version}</span></div></span></div>` +
       '</div></body></html>',
   };
-}
-
-function Probe({ onContext }: { onContext: (context: DialogContext) => void }) {
-  const context = useDialogContext();
-  useEffect(() => {
-    onContext(context);
-  }, [context, onContext]);
-  return null;
-}
-
-async function makeChecker() {
-  const shown: { context?: DialogContext } = {};
-  await render(
-    <DialogHost>
-      <Probe onContext={(context) => (shown.context = context)} />
-    </DialogHost>,
-  );
-  if (shown.context === undefined) throw new Error('no dialog context');
-  return new NewVersionNew({
-    context: shown.context,
-    androidId: 'com.norvantek.Velmora',
-    iOSId: 'com.norvantek.ivelmora',
-    dialogTitle: 'Update Available',
-    updateText: 'Update',
-  });
 }
 
 beforeEach(() => {

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { installFakeFetch } from '../../jest/fakeFetch';
-import { DialogHost, useDialogContext, type DialogContext } from '../platform/dialogs';
+import { makeChecker } from '../../jest/updateChecker';
 import { StoreLookupError, VersionFormatError } from './errors';
-import { NewVersionNew } from './versionStatus';
 
 // Read through a getter so each test can set it; `var` because jest.mock is hoisted above it.
 // eslint-disable-next-line no-var
@@ -26,31 +24,6 @@ function lookupReply(...results: object[]) {
     contentType: 'text/javascript; charset=utf-8',
     body: JSON.stringify({ resultCount: results.length, results }),
   };
-}
-
-function Probe({ onContext }: { onContext: (context: DialogContext) => void }) {
-  const context = useDialogContext();
-  useEffect(() => {
-    onContext(context);
-  }, [context, onContext]);
-  return null;
-}
-
-async function makeChecker() {
-  const shown: { context?: DialogContext } = {};
-  await render(
-    <DialogHost>
-      <Probe onContext={(context) => (shown.context = context)} />
-    </DialogHost>,
-  );
-  if (shown.context === undefined) throw new Error('no dialog context');
-  return new NewVersionNew({
-    context: shown.context,
-    androidId: 'com.norvantek.Velmora',
-    iOSId: 'com.norvantek.ivelmora',
-    dialogTitle: 'Update Available',
-    updateText: 'Update',
-  });
 }
 
 async function settle() {
