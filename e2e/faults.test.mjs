@@ -2,9 +2,9 @@
 // Faults injected into the stand-ins and the network, in a real browser: each ends the way the
 // app defines, and the road (landing screen, "Order Now", ordering site) still goes on.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { AUTH_CODE, screenshots, startAppUnderTest } from './support/appUnderTest.mjs';
+import { AUTH_CODE, screenshots, useAppUnderTest } from './support/appUnderTest.mjs';
 import { findChromium } from './support/chromium.mjs';
 
 const OFFLINE_TEXT = 'Please check your Internet Connection and try again';
@@ -15,46 +15,35 @@ const caseTimeout = { timeout: 30_000 };
 const chromiumPath = findChromium();
 
 describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not found' }, () => {
-  /** @type {Awaited<ReturnType<typeof startAppUnderTest>>} */
-  let app;
-  /** @type {Awaited<ReturnType<typeof startAppUnderTest>>['standins']} */
-  let standins;
-  /** @type {Awaited<ReturnType<typeof startAppUnderTest>>['site']} */
-  let site;
-  /** @type {Awaited<ReturnType<typeof startAppUnderTest>>['browser']} */
-  let browser;
-
-  before(async () => {
-    app = await startAppUnderTest(/** @type {string} */ (chromiumPath));
-    ({ standins, site, browser } = app);
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const app = useAppUnderTest(/** @type {string} */ (chromiumPath));
 
   /**
    * A fresh phone-sized page on the app with the stand-ins in these modes, short waits so that
    * failures show fast, and the uncaught errors of the page collected. With `networkAwayAfterLoad`
    * the network goes the moment the page has loaded: whatever the page still asks its site for
    * fails as on a dropped connection, until `networkBack()`.
-   * @param {Parameters<typeof standins.setModes>[0]} modes
+   * @param {Parameters<typeof app.standins.setModes>[0]} modes
    */
   async function openApp(modes, { networkAwayAfterLoad = false } = {}) {
-    standins.setModes({ details: 'normal', ordering: 'normal', detailsDelayMs: 5000, ...modes });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    app.standins.setModes({
+      details: 'normal',
+      ordering: 'normal',
+      detailsDelayMs: 5000,
+      ...modes,
+    });
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     page.setDefaultTimeout(8000);
     const errors = /** @type {string[]} */ ([]);
     page.on('pageerror', (error) => errors.push(error.message));
     let loaded = false;
-    const sitePages = `${site.origin}/**`;
+    const sitePages = `${app.site.origin}/**`;
     if (networkAwayAfterLoad) {
       await page.route(sitePages, (route) =>
         loaded ? route.abort('internetdisconnected') : route.continue(),
       );
     }
-    await page.goto(site.origin);
+    await page.goto(app.site.origin);
     loaded = true;
     if (networkAwayAfterLoad) await context.setOffline(true);
     const networkBack = async () => {

@@ -1,9 +1,9 @@
 // @ts-check
 // The app's main road in a real browser: the exported web app against the local stand-ins.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { AUTH_CODE, screenshots, startAppUnderTest } from './support/appUnderTest.mjs';
+import { AUTH_CODE, screenshots, useAppUnderTest } from './support/appUnderTest.mjs';
 import { findChromium } from './support/chromium.mjs';
 
 const OFFLINE_TEXT = 'Please check your Internet Connection and try again';
@@ -11,23 +11,7 @@ const OFFLINE_TEXT = 'Please check your Internet Connection and try again';
 const chromiumPath = findChromium();
 
 describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not found' }, () => {
-  /** @type {Awaited<ReturnType<typeof startAppUnderTest>>} */
-  let app;
-  /** @type {Awaited<ReturnType<typeof startAppUnderTest>>['standins']} */
-  let standins;
-  /** @type {Awaited<ReturnType<typeof startAppUnderTest>>['site']} */
-  let site;
-  /** @type {Awaited<ReturnType<typeof startAppUnderTest>>['browser']} */
-  let browser;
-
-  before(async () => {
-    app = await startAppUnderTest(/** @type {string} */ (chromiumPath));
-    ({ standins, site, browser } = app);
-  });
-
-  after(async () => {
-    await app?.close();
-  });
+  const app = useAppUnderTest(/** @type {string} */ (chromiumPath));
 
   /**
    * Runs in the page from its start. A toast slides out of view rather than leaving the page,
@@ -51,7 +35,7 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
 
   /** A fresh phone-sized page on the app, with short waits so failures show fast. */
   async function openApp(options = { offline: false }) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
     if (options.offline) {
       // Playwright's own offline mode would block the app's page too; the app only asks this.
       await context.addInitScript(() => {
@@ -63,12 +47,12 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
     page.setDefaultTimeout(8000);
     const errors = /** @type {string[]} */ ([]);
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(site.origin);
+    await page.goto(app.site.origin);
     return { page, context, errors };
   }
 
   it('goes from the splash to the landing screen to the ordering site', async () => {
-    standins.setModes({ details: 'normal', ordering: 'normal' });
+    app.standins.setModes({ details: 'normal', ordering: 'normal' });
     const { page, context, errors } = await openApp();
 
     await page.getByRole('img', { name: 'Velmora' }).first().waitFor();
@@ -87,7 +71,7 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
       return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
     });
     const logoSrc = await page.locator('[aria-label="Restaurant logo"] img').getAttribute('src');
-    assert.equal(logoSrc, `${standins.origin}/images/velmora-logo.png`);
+    assert.equal(logoSrc, `${app.standins.origin}/images/velmora-logo.png`);
     await page.screenshot({ path: `${screenshots}/landing.png` });
 
     await orderNow.click();
@@ -102,7 +86,7 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
 
     assert.equal(
       await frameElement.getAttribute('src'),
-      `${standins.origin}/index.php/web_orders/Multiplerestaurants/get_mob_multiplerest/${AUTH_CODE}?request_from=MOB&os=&version=`,
+      `${app.standins.origin}/index.php/web_orders/Multiplerestaurants/get_mob_multiplerest/${AUTH_CODE}?request_from=MOB&os=&version=`,
     );
     const frame = page.frameLocator('iframe[title="Velmora ordering"]');
     assert.equal(await frame.locator('#code').textContent(), AUTH_CODE);
@@ -123,7 +107,7 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
   });
 
   it('shows the status failure under the splash picture and still leads on', async () => {
-    standins.setModes({ details: 'error' });
+    app.standins.setModes({ details: 'error' });
     const { page, context } = await openApp();
 
     await page.getByText('Exception: Failed to load Logo').waitFor();
@@ -131,12 +115,12 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
     await page.getByRole('button', { name: 'Order Now' }).waitFor();
     assert.equal(await page.locator('[aria-label="Restaurant logo"]').count(), 0);
 
-    standins.setModes({ details: 'normal' });
+    app.standins.setModes({ details: 'normal' });
     await context.close();
   });
 
   it('keeps "Please Wait!" over a page that never finishes loading', async () => {
-    standins.setModes({ details: 'normal', ordering: 'never-finishes' });
+    app.standins.setModes({ details: 'normal', ordering: 'never-finishes' });
     const { page, context } = await openApp();
 
     await page.getByRole('button', { name: 'Order Now' }).click({ timeout: 8000 });
@@ -145,12 +129,12 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
     await page.waitForTimeout(1000);
     assert.equal(await page.getByText('Please Wait!').count(), 1);
 
-    standins.setModes({ ordering: 'normal' });
+    app.standins.setModes({ ordering: 'normal' });
     await context.close();
   });
 
   it('shows the offline toast twice, about four seconds apart, when offline from the start', async () => {
-    standins.setModes({ details: 'normal', ordering: 'normal' });
+    app.standins.setModes({ details: 'normal', ordering: 'normal' });
     const { page, context } = await openApp({ offline: true });
 
     await page.getByText(OFFLINE_TEXT).waitFor();

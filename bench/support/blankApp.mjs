@@ -2,13 +2,12 @@
 // The baseline of the web benchmarks: a blank Expo SDK 56 TypeScript app, made from the template
 // in a temporary folder, given this project's node_modules and exported for the web the same way
 // as the app. Built once per process and removed when the process ends.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { removeDir } from '../../e2e/support/webApp.mjs';
+import { exportWebApp, removeDir, runCommand } from '../../e2e/support/webApp.mjs';
 
 const projectModules = fileURLToPath(new URL('../../node_modules', import.meta.url));
 
@@ -27,7 +26,7 @@ export function blankAppExport() {
 async function buildBlankApp() {
   const root = mkdtempSync(join(tmpdir(), 'velmora-blank-'));
   process.once('exit', () => removeDir(root));
-  await run(
+  await runCommand(
     'npx',
     [
       '-y',
@@ -37,7 +36,7 @@ async function buildBlankApp() {
       'blank-typescript@56.0.35',
       '--no-install',
     ],
-    root,
+    { cwd: root },
   );
   const app = join(root, 'blank');
   // The template also sets up a repository and notes for coding assistants; none is the app.
@@ -47,26 +46,5 @@ async function buildBlankApp() {
   // react-native-web, react-dom and @expo/metro-runtime are installed here, in the same versions.
   symlinkSync(projectModules, join(app, 'node_modules'), 'dir');
   const output = join(root, 'web');
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output], app);
-  return output;
-}
-
-/**
- * @param {string} command
- * @param {string[]} args
- * @param {string} cwd
- */
-function run(command, args, cwd) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve(undefined)
-        : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`)),
-    );
-  });
+  return exportWebApp({}, { projectDir: app, outputDir: output });
 }

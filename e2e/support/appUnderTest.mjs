@@ -1,5 +1,6 @@
 // @ts-check
 import { mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
 
 import { startStandins } from '../../dev/standins.mjs';
 import { launchChromium } from './chromium.mjs';
@@ -34,4 +35,20 @@ export async function startAppUnderTest(chromiumPath) {
       removeDir(webDir);
     },
   };
+}
+
+/**
+ * Starts the app under test before the calling suite's tests and stops it after them. The object
+ * returned is filled in once it is up.
+ * @param {string} chromiumPath
+ */
+export function useAppUnderTest(chromiumPath) {
+  const app = /** @type {Awaited<ReturnType<typeof startAppUnderTest>>} */ ({});
+  before(async () => {
+    Object.assign(app, await startAppUnderTest(chromiumPath));
+  });
+  after(async () => {
+    await app.close?.();
+  });
+  return app;
 }

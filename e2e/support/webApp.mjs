@@ -10,18 +10,14 @@ import { fileURLToPath } from 'node:url';
 const repositoryRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
- * Exports the web app with these build settings into a fresh folder, as any build would.
- * @param {Record<string, string>} settings
- * @returns {Promise<string>} the folder
+ * Runs a command to its end, keeping its output for the error when it fails.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd: string, env?: NodeJS.ProcessEnv }} options
  */
-export async function exportWebApp(settings) {
-  const outputDir = mkdtempSync(join(tmpdir(), 'velmora-web-'));
-  await new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: repositoryRoot,
-      env: { ...process.env, ...settings },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+export function runCommand(command, args, { cwd, env = process.env }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -29,8 +25,23 @@ export async function exportWebApp(settings) {
     child.on('exit', (code) =>
       code === 0
         ? resolve(undefined)
-        : reject(new Error(`expo export failed (${code}):\n${output}`)),
+        : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`)),
     );
+  });
+}
+
+/**
+ * Exports a web app into a fresh folder, as any build would: this app with these build settings,
+ * or, given `projectDir`, another project (the benchmarks' blank app).
+ * @param {Record<string, string>} settings
+ * @param {{ projectDir?: string, outputDir?: string }} [where]
+ * @returns {Promise<string>} the folder
+ */
+export async function exportWebApp(settings, where = {}) {
+  const outputDir = where.outputDir ?? mkdtempSync(join(tmpdir(), 'velmora-web-'));
+  await runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: where.projectDir ?? repositoryRoot,
+    env: { ...process.env, ...settings },
   });
   return outputDir;
 }
