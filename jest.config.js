@@ -25,9 +25,6 @@ function appProject(preset) {
     transformIgnorePatterns,
     testPathIgnorePatterns,
     clearMocks: true,
-    // The first test of a file that draws the whole app also pays for loading it, which takes
-    // more than jest's 5 s when the machine is busy.
-    testTimeout: 30000,
     setupFiles: ['<rootDir>/jest/setupBuildSettings.js', '<rootDir>/jest/setupBoundaryMocks.js'],
     setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
   };
