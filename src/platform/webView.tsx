@@ -8,39 +8,62 @@ export type EmbeddedWebViewProps = {
   identityKey: string;
   /** Called with the address of every page that finishes loading. */
   onPageFinished: (address: string) => void;
+  /**
+   * Called when the system has ended the view's web content process (memory pressure, a crash):
+   * the view stays blank until a new one is made.
+   */
+  onContentProcessGone: () => void;
 };
 
 /**
  * The ordering site's web view. Every setting is written out, so that none depends on a library
  * default that could change under us.
  */
-export function EmbeddedWebView({ url, identityKey, onPageFinished }: EmbeddedWebViewProps) {
+export function EmbeddedWebView({
+  url,
+  identityKey,
+  onPageFinished,
+  onContentProcessGone,
+}: EmbeddedWebViewProps) {
+  // Left out on purpose: a message bridge (onMessage, injected scripts), a navigation filter
+  // (onShouldStartLoadWithRequest, onOpenWindow), the page-started and error handlers (onLoadStart,
+  // onError, onHttpError) and a user agent of our own.
   return (
     <WebView
       key={identityKey}
       style={styles.fill}
       source={{ uri: url }}
       javaScriptEnabled
-      // No bridge into the app: nothing is injected and no message handler is set.
-      injectedJavaScript={undefined}
-      onMessage={undefined}
-      // No navigation filtering: every navigation the page asks for goes ahead.
-      onShouldStartLoadWithRequest={undefined}
       originWhitelist={['http://*', 'https://*']}
-      onLoadStart={undefined}
-      onError={undefined}
-      onHttpError={undefined}
       onLoadEnd={(event) => onPageFinished(event.nativeEvent.url)}
+      // iOS reports the first, Android the second.
+      onContentProcessDidTerminate={onContentProcessGone}
+      onRenderProcessGone={onContentProcessGone}
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
-      applicationNameForUserAgent={undefined}
-      userAgent={undefined}
       mediaPlaybackRequiresUserAction
+      // The site's cookies, storage and cache last between runs, as in a browser, so that a
+      // signed-in customer stays signed in; the manifest keeps them out of backups.
+      cacheEnabled
+      cacheMode="LOAD_DEFAULT"
+      incognito={false}
+      // Android: third-party cookies as Chrome takes them, for the payment and sign-in frames of
+      // other sites; the jar is this app's own. (iOS: WebKit blocks them whatever we say.)
+      thirdPartyCookiesEnabled
+      // iOS: the app's own cookie store is not handed to the page.
+      sharedCookiesEnabled={false}
+      // The app asks for no location, camera or microphone permission, so the page gets none.
+      geolocationEnabled={false}
+      mediaCapturePermissionGrantType="deny"
+      // iOS: a long press on a link previews it, as in Safari.
+      allowsLinkPreview
       // A hosted third-party site gets no file access of any kind.
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
+      // New windows only on a tap: Android hands them to the phone's browser (with multiple windows
+      // on, a frame cannot take over the page), iOS loads them in this view.
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows
     />

@@ -2,7 +2,11 @@ import type { EmbeddedWebViewProps } from './webView';
 
 export type { EmbeddedWebViewProps };
 
-/** The browser's own frame stands in for the phone's web view; its load event is page-finished. */
+/**
+ * The browser's own frame stands in for the phone's web view; its load event is page-finished.
+ * A browser tells a page nothing when a frame's process ends, so `onContentProcessGone` is never
+ * called.
+ */
 export function EmbeddedWebView({ url, identityKey, onPageFinished }: EmbeddedWebViewProps) {
   return (
     <iframe

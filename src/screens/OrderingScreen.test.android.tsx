@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { endContentProcess, webViews } from '../../jest/mockWebView';
 import { openOrdering } from '../../jest/openOrdering';
 import { advance } from '../../jest/renderApp';
 
@@ -52,6 +53,24 @@ describe('WebViewContainer on Android', () => {
     expect(screen.getAllByTestId('ordering-screen', { includeHiddenElements: true })).toHaveLength(
       2,
     );
+  });
+
+  it('still refuses the back button after the web view was made anew', async () => {
+    webViews.length = 0;
+    await openOrdering();
+    act(() => endContentProcess(webViews[0]!));
+    expect(webViews).toHaveLength(2);
+    const show = jest.spyOn(Toast, 'show');
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Device back button is disabled in this page' }),
+    );
+    expect(screen.getByTestId('ordering-screen')).toBeTruthy();
+    expect(screen.queryByLabelText('Order Now')).toBeNull();
   });
 
   it('leaves a top strip 25 high', async () => {

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { finishPage, webViews } from '../../jest/mockWebView';
+import { endContentProcess, finishPage, webViews } from '../../jest/mockWebView';
 import { openOrdering } from '../../jest/openOrdering';
 
 const ORDERING_URL =
@@ -39,21 +39,33 @@ describe('WebViewContainer', () => {
       mixedContentMode: 'never',
       javaScriptCanOpenWindowsAutomatically: false,
       setSupportMultipleWindows: true,
+      cacheEnabled: true,
+      cacheMode: 'LOAD_DEFAULT',
+      incognito: false,
+      thirdPartyCookiesEnabled: true,
+      sharedCookiesEnabled: false,
+      geolocationEnabled: false,
+      mediaCapturePermissionGrantType: 'deny',
+      allowsLinkPreview: true,
     });
     for (const absent of [
       'onMessage',
       'injectedJavaScript',
       'injectedJavaScriptBeforeContentLoaded',
+      'injectedJavaScriptObject',
       'onShouldStartLoadWithRequest',
+      'onOpenWindow',
       'onLoadStart',
       'onError',
       'onHttpError',
       'userAgent',
       'applicationNameForUserAgent',
     ] as const) {
-      expect(props[absent]).toBeUndefined();
+      expect(props).not.toHaveProperty(absent);
     }
-    expect(props.onLoadEnd).toEqual(expect.any(Function));
+    for (const handler of ['onLoadEnd', 'onContentProcessDidTerminate', 'onRenderProcessGone']) {
+      expect(props).toHaveProperty(handler, expect.any(Function));
+    }
   });
 
   it('shows "Please Wait!" until the first page has finished, and never again', async () => {
@@ -80,5 +92,72 @@ describe('WebViewContainer', () => {
 
     expect(pleaseWait()).toHaveLength(1);
     expect(webViews.map((view) => view.mounts)).toEqual([1, 1]);
+  });
+});
+
+describe('WebViewContainer when the web content process ends', () => {
+  const current = () => webViews[webViews.length - 1]!;
+  const endCurrent = () => act(() => endContentProcess(current()));
+
+  it('makes a new web view at the first address, with "Please Wait!" until it has a page', async () => {
+    await openOrdering();
+    const first = webViews[0]!;
+    act(() => finishPage(first, 'http://127.0.0.1:8787/next'));
+    expect(pleaseWait()).toHaveLength(0);
+
+    endCurrent();
+
+    expect(webViews).toHaveLength(2);
+    expect(first.mounted).toBe(false);
+    expect(current().mounted).toBe(true);
+    expect(current().props.source).toEqual(first.props.source);
+    expect(pleaseWait()).toHaveLength(1);
+
+    act(() => finishPage(current(), ORDERING_URL));
+    expect(pleaseWait()).toHaveLength(0);
+    expect(webViews).toHaveLength(2);
+  });
+
+  it('ignores what a replaced view reports', async () => {
+    await openOrdering();
+    const first = webViews[0]!;
+    endCurrent();
+
+    // The library reports an ended process for the view it tears down, and it may finish late.
+    act(() => endContentProcess(first));
+    act(() => finishPage(first, ORDERING_URL));
+
+    expect(webViews).toHaveLength(2);
+    expect(pleaseWait()).toHaveLength(1);
+  });
+
+  it.each([
+    ['three endings in a row', 'ggg', 4],
+    ['a fourth ending', 'gggg', 4],
+    ['endings with a finished page between', 'gggpggg', 7],
+    ['one ending too many after the page', 'gggpgggg', 7],
+  ])('restarts at most three times without a finished page: %s', async (_, script, views) => {
+    await openOrdering();
+    for (const step of script) {
+      if (step === 'g') endCurrent();
+      else act(() => finishPage(current(), ORDERING_URL));
+    }
+
+    expect(webViews).toHaveLength(views);
+    expect(webViews.filter((view) => view.mounted)).toEqual([current()]);
+    // The last view has no page yet: the overlay stays over whatever it shows.
+    expect(pleaseWait()).toHaveLength(1);
+  });
+
+  it('restarts only the web view of the screen whose process ended', async () => {
+    await openOrdering(2);
+    const [lower, upper] = webViews;
+    act(() => finishPage(lower!, ORDERING_URL));
+
+    act(() => endContentProcess(upper!));
+
+    expect(webViews).toHaveLength(3);
+    expect([lower!.mounted, upper!.mounted, webViews[2]!.mounted]).toEqual([true, false, true]);
+    expect(pleaseWait()).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useId, useReducer, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor } from '../config/theme';
@@ -8,6 +8,7 @@ import { useFocusEffect, usePreventRemove } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { EmbeddedWebView } from '../platform/webView';
 import { useUpdateCheck } from '../update/useUpdateCheck';
+import { firstOrderingWebView, orderingWebViewReducer } from './orderingWebView';
 import type { RootScreenProps } from './RootStackParamList';
 
 export const BACK_REFUSED_MESSAGE = 'Device back button is disabled in this page';
@@ -22,14 +23,6 @@ const SPINNER_SIZE = 36;
 const SPINNER_STROKE = 4;
 const SPINNER_TURN_MS = 1400;
 
-let nextIdentity = 0;
-
-/** A key no other web view of this run has. */
-function uniqueIdentityKey(): string {
-  nextIdentity += 1;
-  return `ordering-web-view-${nextIdentity}-${Date.now().toString(36)}`;
-}
-
 /** True on Android, where the top strip is 25 high; 30 everywhere else. */
 function platformHeight(): boolean {
   return isAndroid();
@@ -39,12 +32,28 @@ function backClickMessage(): void {
   showToast(BACK_REFUSED_MESSAGE, backRefusedToastStyle);
 }
 
-/** The ordering screen's own state: fixed when it is made, except that loading ends once. */
+/**
+ * The ordering screen's own state: the first address, fixed when it is made, and its web view,
+ * loading until a page has finished and made anew when its content process ends.
+ */
 function useWebViewContainerState(url: string) {
-  const [state] = useState(() => ({ url, identityKey: uniqueIdentityKey() }));
-  const [isLoading, setIsLoading] = useState(true);
-  const onPageFinished = useCallback(() => setIsLoading(false), []);
-  return { ...state, isLoading, onPageFinished };
+  const [firstUrl] = useState(url);
+  const screenKey = useId();
+  const [webView, dispatch] = useReducer(orderingWebViewReducer, firstOrderingWebView);
+  // Bound to the view they are given to, so that a replaced view's late events are told apart.
+  const view = webView.restarts;
+  const onPageFinished = useCallback(() => dispatch({ type: 'pageFinished', view }), [view]);
+  const onContentProcessGone = useCallback(
+    () => dispatch({ type: 'contentProcessGone', view }),
+    [view],
+  );
+  return {
+    url: firstUrl,
+    identityKey: `${screenKey}-${view}`,
+    isLoading: webView.isLoading,
+    onPageFinished,
+    onContentProcessGone,
+  };
 }
 
 /** Refuses every way back while this screen is on top, with a toast each time. */
@@ -87,9 +96,8 @@ function Spinner() {
 }
 
 export function WebViewContainer({ route }: RootScreenProps<'WebViewContainer'>) {
-  const { url, identityKey, isLoading, onPageFinished } = useWebViewContainerState(
-    route.params.url,
-  );
+  const { url, identityKey, isLoading, onPageFinished, onContentProcessGone } =
+    useWebViewContainerState(route.params.url);
   useUpdateCheck();
   useBackRefused();
 
@@ -97,7 +105,12 @@ export function WebViewContainer({ route }: RootScreenProps<'WebViewContainer'>)
     <View style={styles.screen} testID="ordering-screen">
       <View style={styles.column}>
         <View style={{ height: platformHeight() ? 25 : 30 }} testID="ordering-top-strip" />
-        <EmbeddedWebView url={url} identityKey={identityKey} onPageFinished={onPageFinished} />
+        <EmbeddedWebView
+          url={url}
+          identityKey={identityKey}
+          onPageFinished={onPageFinished}
+          onContentProcessGone={onContentProcessGone}
+        />
       </View>
       {isLoading && (
         <View style={styles.overlay} pointerEvents="none" testID="please-wait">
