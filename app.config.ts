@@ -26,10 +26,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.norvantek.ivelmora',
     supportsTablet: false,
+    infoPlist: {
+      // Prebuild registers the bundle id as a URL scheme unless the Info.plist list is given; the
+      // app handles no incoming address, so it registers none.
+      CFBundleURLTypes: [],
+    },
   },
   android: {
     package: 'com.norvantek.Velmora',
     predictiveBackGestureEnabled: false,
+    // The web view's cookies and storage stay on the phone: no cloud backup (device transfer is
+    // refused by plugins/withNoBackups).
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#FFFFFF',
@@ -66,6 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withNetworkRules', { allowLocalNetworking: !release }],
+    './plugins/withNoBackups',
   ],
   extra: {
     buildSettings,

@@ -47,6 +47,12 @@ const mavenPermissions = [
   'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
 ];
 
+// Where the backup rules live, and the storage domains Android names in them.
+const backupRules = {
+  name: 'data_extraction_rules',
+  domains: ['root', 'file', 'database', 'sharedpref', 'external'],
+};
+
 // The React Native dev overlay; debug builds only.
 const debugOnlyPermissions = ['android.permission.SYSTEM_ALERT_WINDOW'];
 
@@ -355,6 +361,16 @@ function checkAndroid(kind, projectDir, libraries) {
     );
   }
   checkEqual(`${label}: no library manifest asks for cleartext`, libraryCleartext, []);
+  checkBackups(label, application, path.join(app, 'src/main/res'));
+  checkEqual(
+    `${label}: no activity answers a URL scheme`,
+    elements(main, 'activity').flatMap((activity) =>
+      elements(activity, 'intent-filter').flatMap((filter) =>
+        elements(filter, 'data').map((data) => attr(data, 'android:scheme')),
+      ),
+    ),
+    [],
+  );
   check(
     `${label}: no release-only manifest`,
     !existsSync(path.join(app, 'src/release/AndroidManifest.xml')),
@@ -444,6 +460,46 @@ function checkAndroid(kind, projectDir, libraries) {
   );
 }
 
+/**
+ * The web view's cookies and storage (a signed-in session) never leave the phone: no cloud backup
+ * and, from Android 12 on, no device-to-device transfer, which only the data extraction rules
+ * govern there.
+ * @param {string} label
+ * @param {Element | undefined} application
+ * @param {string} res
+ */
+function checkBackups(label, application, res) {
+  checkEqual(
+    `${label}: no cloud backup (allowBackup, fullBackupContent)`,
+    application && [
+      attr(application, 'android:allowBackup'),
+      attr(application, 'android:fullBackupContent'),
+    ],
+    ['false', 'false'],
+  );
+  checkEqual(
+    `${label}: data extraction rules are the app's own`,
+    application && attr(application, 'android:dataExtractionRules'),
+    `@xml/${backupRules.name}`,
+  );
+  const file = path.join(res, `xml/${backupRules.name}.xml`);
+  const rules = existsSync(file) ? readXml(file) : undefined;
+  const [root] = rules ? elements(rules, 'data-extraction-rules') : [];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const [element] = root ? elements(root, section) : [];
+    checkEqual(
+      `${label}: data extraction rules exclude every domain from ${section}`,
+      element && {
+        excluded: elements(element, 'exclude')
+          .map((e) => [attr(e, 'domain'), attr(e, 'path') ?? ''].join(':'))
+          .sort(),
+        included: elements(element, 'include').length,
+      },
+      { excluded: backupRules.domains.map((domain) => `${domain}:`).sort(), included: 0 },
+    );
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // iOS
 
@@ -479,6 +535,12 @@ function checkIos(kind, projectDir) {
     `${label}: CFBundleVersion is a build number`,
     typeof info.CFBundleVersion === 'string' && /^\d+(\.\d+){0,2}$/.test(info.CFBundleVersion),
     `got ${JSON.stringify(info.CFBundleVersion)}`,
+  );
+  const urlTypes = info.CFBundleURLTypes;
+  checkEqual(
+    `${label}: registers no URL scheme (CFBundleURLTypes absent or empty)`,
+    urlTypes === undefined || (Array.isArray(urlTypes) && urlTypes.length === 0) ? [] : urlTypes,
+    [],
   );
   const ats = info.NSAppTransportSecurity;
   const atsKeys = isRecord(ats) ? ats : {};
