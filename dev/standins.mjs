@@ -66,6 +66,14 @@ const orderingModes = ['normal', 'never-finishes', 'error', 'opens-window'];
 // The largest delay setTimeout keeps; a longer one would fire at once.
 const maxDelayMs = 2 ** 31 - 1;
 
+/**
+ * Mode changes and the modes themselves answer only requests that carry this header. A web page
+ * cannot send it to another origin without a preflight, and the control refuses every preflight,
+ * so no page a developer visits can switch the stand-ins' modes.
+ */
+export const controlHeader = { name: 'X-Standins-Control', value: '1' };
+const controlPath = '/__control';
+
 const jsonType = 'application/json; charset=utf-8';
 const textType = 'text/plain; charset=utf-8';
 const htmlType = 'text/html; charset=utf-8';
@@ -84,8 +92,8 @@ const routes = [
   ],
   ['GET', /^\/index\.php\/web_orders\/Multiplerestaurants\/menu\/([^/]+)$/, menuPage],
   ['GET', /^\/__hang$/, () => {}],
-  ['GET', /^\/__control$/, showModes],
-  ['POST', /^\/__control$/, changeModes],
+  ['GET', /^\/__control$/, controlled(showModes)],
+  ['POST', /^\/__control$/, controlled(changeModes)],
 ];
 
 /**
@@ -149,13 +157,14 @@ export async function startStandins(options = {}) {
  * @param {State} state
  */
 async function handle(req, res, state) {
-  res.setHeader('Access-Control-Allow-Origin', '*');
   try {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     if (state.log) {
       res.on('finish', () => note(state, `${req.method} ${url.pathname} -> ${res.statusCode}`));
     }
-    if (req.method === 'OPTIONS') return preflight(req, res);
+    // The services are read by the web build from another origin; the control is not.
+    if (url.pathname !== controlPath) res.setHeader('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') return preflight(res, url);
     const method = req.method === 'HEAD' ? 'GET' : req.method;
     for (const [routeMethod, path, service] of routes) {
       const match = path.exec(url.pathname);
@@ -172,19 +181,41 @@ async function handle(req, res, state) {
 }
 
 /**
- * The web build fetches cross-origin, so browsers ask first.
- * @param {import('node:http').IncomingMessage} req
+ * The app's requests are plain GETs that need no preflight; a browser that asks anyway gets GET
+ * and HEAD and no request header beyond the ones it may always send. The control refuses every
+ * preflight, so that a cross-origin page can never send it the control header.
  * @param {import('node:http').ServerResponse} res
+ * @param {URL} url
  */
-function preflight(req, res) {
+function preflight(res, url) {
+  if (url.pathname === controlPath) {
+    return send(res, 403, textType, 'The control address takes no cross-origin requests\n');
+  }
   res
     .writeHead(204, {
-      'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
-      'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
-      'Access-Control-Allow-Private-Network': 'true',
+      'Access-Control-Allow-Methods': 'GET, HEAD',
       'Access-Control-Max-Age': '600',
     })
     .end();
+}
+
+/**
+ * Lets a control request through only with the control header.
+ * @param {(x: Exchange) => void} service
+ * @returns {(x: Exchange) => void}
+ */
+function controlled(service) {
+  return (x) => {
+    if (x.req.headers[controlHeader.name.toLowerCase()] !== controlHeader.value) {
+      return send(
+        x.res,
+        403,
+        textType,
+        `The control address answers only requests with the header "${controlHeader.name}: ${controlHeader.value}"\n`,
+      );
+    }
+    service(x);
+  };
 }
 
 /** @param {Exchange} x */
@@ -242,13 +273,26 @@ function restaurantDetailsService(x) {
 }
 
 /**
- * The record points at the logo on this very server, by the address the client used.
+ * The record points at the logo on this very server, at the address the request came in on (not
+ * the Host header, which the client chooses).
  * @param {Exchange} x
  * @param {string} [restaurantName]
  */
 function details({ req, state }, restaurantName) {
-  const logo = `http://${req.headers.host ?? state.host}/images/velmora-logo.png`;
+  const logo = `http://${ownHost(req.socket) ?? state.host}/images/velmora-logo.png`;
   return restaurantDetails({ logo: logo.replaceAll('/', '&#47;'), restaurantName });
+}
+
+/**
+ * This server's address and port on a connection, which also holds when it listens on every
+ * address (0.0.0.0 or ::).
+ * @param {import('node:net').Socket} socket
+ */
+function ownHost({ localAddress, localPort }) {
+  if (localAddress === undefined || localPort === undefined) return undefined;
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(localAddress);
+  const address = mapped?.[1] ?? localAddress;
+  return `${address.includes(':') ? `[${address}]` : address}:${localPort}`;
 }
 
 /** @param {Exchange} x */

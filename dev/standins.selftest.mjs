@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { startStandins } from './standins.mjs';
+import { controlHeader, startStandins } from './standins.mjs';
 
 const detailsPath = '/index.php/customerServices/RestaurantDetails?auth_code=QPZVMR';
 const orderingPath = '/index.php/web_orders/Multiplerestaurants';
@@ -117,19 +117,32 @@ describe('restaurant details service', () => {
     });
   });
 
-  it('builds the logo address from the Host header', async () => {
+  it('builds the logo address from its own address, whatever the Host header says', async () => {
     await withStandins({}, async ({ port }) => {
-      const body = await new Promise((resolve, reject) => {
-        const headers = { Host: '10.0.2.2:8787' };
-        get({ host: '127.0.0.1', port, path: detailsPath, headers }, (res) => {
-          let text = '';
-          res.setEncoding('utf8').on('data', (chunk) => (text += chunk));
-          res.on('end', () => resolve(JSON.parse(text))).on('error', reject);
-        }).on('error', reject);
-      });
+      for (const host of ['attacker.example', '10.0.2.2:8787', `127.0.0.1:${port}`]) {
+        const body = await new Promise((resolve, reject) => {
+          get({ host: '127.0.0.1', port, path: detailsPath, headers: { Host: host } }, (res) => {
+            let text = '';
+            res.setEncoding('utf8').on('data', (chunk) => (text += chunk));
+            res.on('end', () => resolve(JSON.parse(text))).on('error', reject);
+          }).on('error', reject);
+        });
+        assert.equal(
+          body.rest_details.logo,
+          `http:&#47;&#47;127.0.0.1:${port}&#47;images&#47;velmora-logo.png`,
+          host,
+        );
+      }
+    });
+  });
+
+  it('gives the address it was reached on when it listens on every address', async () => {
+    await withStandins({ host: '0.0.0.0' }, async ({ port }) => {
+      const res = await fetch(`http://127.0.0.1:${port}${detailsPath}`);
+      const details = assertIsRecord(await res.json());
       assert.equal(
-        body.rest_details.logo,
-        'http:&#47;&#47;10.0.2.2:8787&#47;images&#47;velmora-logo.png',
+        details.logo,
+        `http:&#47;&#47;127.0.0.1:${port}&#47;images&#47;velmora-logo.png`,
       );
     });
   });
@@ -339,15 +352,20 @@ describe('web ordering site', () => {
 });
 
 describe('control and plumbing', () => {
+  const withControl = { [controlHeader.name]: controlHeader.value };
+  /** @param {string} control */
+  const modesNow = async (control) => (await fetch(control, { headers: withControl })).json();
+
   it('changes modes at run time, all or nothing', async () => {
     await withStandins({}, async ({ origin }) => {
       const control = `${origin}/__control`;
       const change = await fetch(`${control}?details=slow&ordering=error&detailsDelayMs=10`, {
         method: 'POST',
+        headers: withControl,
       });
       assert.equal(change.status, 204);
       const modes = { details: 'slow', ordering: 'error', detailsDelayMs: 10 };
-      assert.deepEqual(await (await fetch(control)).json(), modes);
+      assert.deepEqual(await modesNow(control), modes);
 
       for (const bad of [
         'details=sloww',
@@ -355,12 +373,51 @@ describe('control and plumbing', () => {
         'detailsDelayMs=-1',
         'mode=slow',
       ]) {
-        const res = await fetch(`${control}?${bad}`, { method: 'POST' });
+        const res = await fetch(`${control}?${bad}`, { method: 'POST', headers: withControl });
         assert.equal(res.status, 400, bad);
         assert.match(await res.text(), /Unknown|must be/);
       }
-      assert.deepEqual(await (await fetch(control)).json(), modes);
+      assert.deepEqual(await modesNow(control), modes);
       assert.equal((await fetch(origin + `${orderingPath}/menu/QPZVMR`)).status, 500);
+    });
+  });
+
+  it('answers the control only with its header, and never to another origin', async () => {
+    await withStandins({}, async ({ origin }) => {
+      const control = `${origin}/__control`;
+      const page = { Origin: 'https://attacker.example' };
+      // What a web page can send anywhere without asking first: a bodiless POST, a form's POST, a GET.
+      for (const [method, headers] of /** @type {const} */ ([
+        ['POST', page],
+        ['POST', { ...page, 'Content-Type': 'application/x-www-form-urlencoded' }],
+        ['POST', { ...page, [controlHeader.name]: '0' }],
+        ['GET', page],
+      ])) {
+        const res = await fetch(`${control}?details=error`, { method, headers });
+        assert.equal(res.status, 403, `${method} ${JSON.stringify(headers)}`);
+        assert.equal(res.headers.get('access-control-allow-origin'), null);
+        assert.match(await res.text(), /X-Standins-Control: 1/);
+      }
+      assert.deepEqual(await modesNow(control), {
+        details: 'normal',
+        ordering: 'normal',
+        detailsDelayMs: 5000,
+      });
+
+      const preflight = await fetch(control, {
+        method: 'OPTIONS',
+        headers: {
+          ...page,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': controlHeader.name.toLowerCase(),
+        },
+      });
+      assert.equal(preflight.status, 403);
+      const allowed = [...preflight.headers.keys()].filter((name) =>
+        name.startsWith('access-control-'),
+      );
+      assert.deepEqual(allowed, []);
+      await preflight.text();
     });
   });
 
@@ -371,15 +428,22 @@ describe('control and plumbing', () => {
     });
   });
 
-  it('answers CORS preflights and unknown paths', async () => {
+  it('answers CORS preflights with GET and HEAD only, and unknown paths', async () => {
     await withStandins({}, async ({ origin }) => {
       const preflight = await fetch(origin + detailsPath, {
         method: 'OPTIONS',
-        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'x-anything, authorization',
+          'Access-Control-Request-Private-Network': 'true',
+        },
       });
       assert.equal(preflight.status, 204);
       assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
-      assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /GET/);
+      assert.equal(preflight.headers.get('access-control-allow-methods'), 'GET, HEAD');
+      assert.equal(preflight.headers.get('access-control-allow-headers'), null);
+      assert.equal(preflight.headers.get('access-control-allow-private-network'), null);
 
       const missing = await fetch(`${origin}/nothing/here`);
       assert.equal(missing.status, 404);
