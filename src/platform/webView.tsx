@@ -43,7 +43,7 @@ export function EmbeddedWebView({
       allowsBackForwardNavigationGestures={false}
       mediaPlaybackRequiresUserAction
       // The site's cookies, storage and cache last between runs, as in a browser, so that a
-      // signed-in customer stays signed in; the manifest keeps them out of backups.
+      // signed-in customer stays signed in; Android's manifest keeps them out of backups.
       cacheEnabled
       cacheMode="LOAD_DEFAULT"
       incognito={false}
