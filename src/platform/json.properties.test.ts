@@ -145,7 +145,8 @@ function expectInvalidJson(text: string): void {
     error = caught;
   }
   expect(error).toBeInstanceOf(SyntaxError);
-  expect((error as Error).message).toMatch(/^Invalid JSON: ./);
+  // One line, whatever the text held: a raw line break would end the message early.
+  expect((error as Error).message).toMatch(/^Invalid JSON: .+ at position \d+$/);
 }
 
 describe('parseJson on generated texts', () => {

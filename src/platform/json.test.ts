@@ -97,6 +97,14 @@ describe('parseJson', () => {
     ['"ab', "a closing '\"' expected but reached the end of input at position 3"],
     ['"\\x"', "invalid escape '\\x' at position 1"],
     ['"\\u12G4"', "invalid escape '\\u12G4' at position 1"],
+    // The message stays on one line: what cannot be printed is named by its code point.
+    ['"\\\n"', "invalid escape '\\' followed by U+000A at position 1"],
+    ['"\\u1\n23"', "invalid escape '\\u1' followed by U+000A at position 1"],
+    ['"\\\u2028"', "invalid escape '\\' followed by U+2028 at position 1"],
+    ['"\\🍕"', "invalid escape '\\🍕' at position 1"],
+    ['"\\u123🍕"', "invalid escape '\\u123🍕' at position 1"],
+    ['\u0085', 'a value expected but got U+0085 at position 0'],
+    ['[\ud800]', 'a value expected but got U+D800 at position 1'],
     ['nul', "'null' expected but reached the end of input at position 3"],
     ['[truth]', "'true' expected but got 't' at position 4"],
   ])('rejects %j', (text, message) => {
@@ -105,7 +113,7 @@ describe('parseJson', () => {
   });
 
   it('rejects what JSON.parse rejects', () => {
-    const pieces = fc.constantFrom(...'{}[]":,019-+.eE tfnrul\\u\n\u0001x'.split(''));
+    const pieces = fc.constantFrom(...'{}[]":,019-+.eE tfnrul\\u\n\u0001\u2028x'.split(''));
     fc.assert(
       fc.property(fc.array(pieces, { maxLength: 12 }), (characters) => {
         const text = characters.join('');

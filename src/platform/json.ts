@@ -219,7 +219,7 @@ class JsonReader {
         const hex = text.slice(backslash + 2, backslash + 6);
         if (!/^[0-9A-Fa-f]{4}$/.test(hex)) {
           this.pos = backslash;
-          this.fail(`invalid escape '\\u${hex}'`);
+          this.fail(`invalid escape ${describeEscape(text, backslash, 2 + hex.length)}`);
         }
         result += String.fromCharCode(parseInt(hex, 16));
         chunk = backslash + 6;
@@ -228,7 +228,7 @@ class JsonReader {
         const replacement = escapes[escape];
         if (replacement === undefined) {
           this.pos = backslash;
-          this.fail(`invalid escape '\\${escape}'`);
+          this.fail(`invalid escape ${describeEscape(text, backslash, 2)}`);
         }
         result += replacement;
         chunk = backslash + 2;
@@ -333,13 +333,40 @@ class JsonReader {
   }
 }
 
+// Characters that would break the message's one line or print as nothing: the controls, the
+// line and paragraph separators, and a surrogate without its pair. They are named by code point.
+function isUnprintable(code: number): boolean {
+  return (
+    code < codeSpace ||
+    (code >= 0x7f && code <= 0x9f) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    (code >= 0xd800 && code <= 0xdfff)
+  );
+}
+
 function describeCharacter(text: string, pos: number): string {
   const code = text.codePointAt(pos) as number;
-  if (code < codeSpace || code === 0x7f) {
+  if (isUnprintable(code)) {
     return `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
   }
   const character = String.fromCodePoint(code);
   return character === "'" ? `"'"` : `'${character}'`;
+}
+
+/** An escape as written from its backslash, up to the first character that cannot be printed. */
+function describeEscape(text: string, start: number, length: number): string {
+  let end = Math.min(start + length, text.length);
+  for (let pos = start + 1; pos < end;) {
+    const code = text.codePointAt(pos) as number;
+    if (isUnprintable(code)) {
+      return `'${text.slice(start, pos)}' followed by ${describeCharacter(text, pos)}`;
+    }
+    pos += code > 0xffff ? 2 : 1;
+    // A pair is shown whole, never cut in half.
+    end = Math.max(end, pos);
+  }
+  return `'${text.slice(start, end)}'`;
 }
 
 function setMember(object: JsonObject, key: string, value: JsonValue): void {
