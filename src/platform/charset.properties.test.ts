@@ -75,15 +75,24 @@ const replyBytes: fc.Arbitrary<Uint8Array> = fc.oneof(
     }),
 );
 
-const validUtf8: fc.Arbitrary<Uint8Array> = fc
-  .tuple(
-    fc.string({ unit: 'binary', maxLength: 40 }),
-    fc.boolean(),
-    fc.integer({ min: 1, max: 400 }),
-  )
-  .map(([text, withBom, times]) =>
-    Uint8Array.from([...(withBom ? bom : []), ...utf8Bytes(text.repeat(times))]),
-  );
+const validUtf8: fc.Arbitrary<Uint8Array> = fc.oneof(
+  fc
+    .tuple(
+      fc.string({ unit: 'binary', maxLength: 40 }),
+      fc.boolean(),
+      fc.integer({ min: 1, max: 400 }),
+    )
+    .map(([text, withBom, times]) =>
+      Uint8Array.from([...(withBom ? bom : []), ...utf8Bytes(text.repeat(times))]),
+    ),
+  // Longer than the decoder's 8192-unit buffer, with no ASCII run long enough to pass it by.
+  fc
+    .tuple(
+      fc.string({ unit: fc.constantFrom('a', ' ', 'é', '€', '🍕', '\u{10ffff}'), minLength: 1 }),
+      fc.integer({ min: 1, max: 9000 }),
+    )
+    .map(([piece, extra]) => utf8Bytes(piece.repeat(Math.ceil((8192 + extra) / piece.length)))),
+);
 
 function decode(bytes: Uint8Array, charset: Charset): { text: string } | { error: unknown } {
   try {

@@ -1,3 +1,4 @@
+import { utf8Bytes } from '../../jest/fakeFetch';
 import { CharsetError, charsetOf, decodeBytes, type Charset } from './charset';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
@@ -17,6 +18,15 @@ describe('charsetOf', () => {
     ['text/plain; format=flowed; charset=CP1252', 'windows-1252'],
     ['text/plain; title="a;charset=ascii"; charset=cp1252', 'windows-1252'],
     ['text/plain; title="say \\"hi\\""; charset=ascii', 'us-ascii'],
+    // A quote left open runs to the end, as HTTP reads a quoted string.
+    ['text/plain; charset="ascii', 'us-ascii'],
+    ['text/plain; charset="ascii\\', 'us-ascii'],
+    ['text/plain; charset=latin1; format=flowed', 'iso-8859-1'],
+    ['text/plain; flowed; charset=us-ascii', 'us-ascii'],
+    ['text/plain; charset; charset=cp1252', 'windows-1252'],
+    // The label is trimmed, as an encoding label is; inner spaces make it another label.
+    ['text/plain; charset=" latin1 "', 'iso-8859-1'],
+    ['text/plain; charset="us ascii"', 'utf-8'],
     // A charset the app does not know is read as UTF-8, whatever the media type.
     ['text/plain; charset=koi8-r', 'utf-8'],
     ['application/json; charset=shift_jis', 'utf-8'],
@@ -41,6 +51,10 @@ describe('decodeBytes', () => {
     ['utf-8', bytes(0x41, 0xc3, 0xa9, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x8d, 0x95), 'Aé€🍕'],
     ['utf-8', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), '{}'],
     ['utf-8', bytes(0x7b, 0xef, 0xbb, 0xbf), '{\ufeff'],
+    // Only the byte order mark itself is dropped, once: these begin like it and are characters.
+    ['utf-8', bytes(0xef, 0xbc, 0xbf, 0x41), '\uff3fA'],
+    ['utf-8', bytes(0xef, 0xbb, 0xbe), '\ufefe'],
+    ['utf-8', bytes(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf), '\ufeff'],
     [
       'utf-8',
       bytes(0xed, 0x9f, 0xbf, 0xee, 0x80, 0x80, 0xf4, 0x8f, 0xbf, 0xbf),
@@ -68,6 +82,7 @@ describe('decodeBytes', () => {
     ['utf-8', bytes(0xc3, 0x41), 'The reply is not valid UTF-8 (byte 0)'],
     ['utf-8', bytes(0x41, 0x42, 0xe2, 0x82), 'The reply is not valid UTF-8 (byte 2)'],
     ['utf-8', bytes(0xf0, 0x9f, 0x8d), 'The reply is not valid UTF-8 (byte 0)'],
+    ['utf-8', bytes(0xef, 0xbb), 'The reply is not valid UTF-8 (byte 0)'],
     ['utf-8', bytes(0xff), 'The reply is not valid UTF-8 (byte 0)'],
     ['us-ascii', bytes(0x41, 0x42, 0x80), 'The reply is not valid US-ASCII (byte 2)'],
     ['windows-1252', bytes(0x80, 0x81), 'The reply is not valid windows-1252 (byte 1)'],
@@ -100,4 +115,18 @@ describe('decodeBytes', () => {
     const cp1252 = Uint8Array.from({ length: 21000 }, (_, i) => [0x41, 0x80, 0x93][i % 3]!);
     expect(decodeBytes(cp1252, 'windows-1252')).toBe('A€“'.repeat(7000));
   });
+
+  it('decodes a long reply with no long ASCII run whole, across every flush of its buffer', () => {
+    // Short ASCII runs go through the same 8192-unit buffer as everything else.
+    const text = 'ab é🍕'.repeat(4000);
+    expect(decodeBytes(utf8Bytes(text), 'utf-8')).toBe(text);
+  });
+
+  it.each([8190, 8191, 8192])(
+    'decodes a four-byte character after %i units, at the edge of the buffer',
+    (before) => {
+      const text = `${'é'.repeat(before)}🍕é${'🍕'.repeat(9000)}`;
+      expect(decodeBytes(utf8Bytes(text), 'utf-8')).toBe(text);
+    },
+  );
 });
