@@ -18,13 +18,17 @@ const defaultBuildSettings = Object.freeze({
 
 const authCodePattern = /^[A-Z]{6}$/;
 
+// Letters, digits and hyphens in dot-separated labels (an absolute name may end in a dot), or an
+// IPv6 address in brackets, then an optional port: nothing that could add a path, query or user.
+// Numbers are labels too: a URL reads 127.1, 0x7f.1, 0177.0.0.1 and 2130706433 as IPv4 addresses.
 const hostLabel = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
-const hostName = `${hostLabel}(?:\\.${hostLabel})*`;
-const ipv4Octet = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
-const ipv4 = `${ipv4Octet}(?:\\.${ipv4Octet}){3}`;
+const hostName = `${hostLabel}(?:\\.${hostLabel})*\\.?`;
 const ipv6 = '\\[[0-9A-Fa-f:.]+\\]';
 const port = '(?::(?:6553[0-5]|655[0-2]\\d|65[0-4]\\d\\d|6[0-4]\\d{3}|[1-5]\\d{4}|[1-9]\\d{0,3}))?';
-const hostPattern = new RegExp(`^(?:${ipv4}|${ipv6}|${hostName})${port}$`);
+const hostPattern = new RegExp(`^(?:${ipv6}|${hostName})${port}$`);
+// An IPv4 address as a URL writes it: four decimals, no leading zeros.
+const octet = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const dottedDecimal = new RegExp(`^${octet}(?:\\.${octet}){3}$`);
 
 /** @param {string} value */
 function isValidAuthCode(value) {
@@ -32,22 +36,57 @@ function isValidAuthCode(value) {
 }
 
 /**
- * A host name or IP address with an optional port: nothing that could add a path, query or user.
+ * The host of "host[:port]" as a URL holds it, or null when it is not one a URL takes.
+ *
+ * A host means what a URL makes of it (the WHATWG URL standard), so these rules read it with the
+ * URL class rather than by its spelling: lower case, any IPv4 form as four decimals (127.1,
+ * 0x7f.1, 0177.0.0.1 and 2130706433 are all 127.0.0.1), IPv6 compressed ([0:0:0:0:0:0:0:1] is
+ * [::1], [::ffff:127.0.0.1] is [::ffff:7f00:1]). Every place these rules run has that class:
+ * Node at build time, the browser, and on the phones the one Expo installs in place of React
+ * Native's (whose URL only matches the host with a pattern and would leave 127.1 as it is).
  * @param {string} value
+ * @returns {string | null}
  */
-function isValidHost(value) {
-  return hostPattern.test(value);
+function urlHost(value) {
+  if (!hostPattern.test(value)) return null;
+  let hostname;
+  try {
+    hostname = new URL(`http://${value}/`).hostname;
+  } catch {
+    return null;
+  }
+  // A host whose last label is a number is an IPv4 address or nothing. The phones' URL class
+  // follows an older reading that keeps a name like "08" or "1.09" (not octal) as it is; Node
+  // and browsers refuse it, and so do these rules, on every platform alike.
+  const last = hostname.replace(/\.$/, '').split('.').pop() ?? '';
+  if (/^(?:\d+|0x[0-9a-f]*)$/.test(last) && !dottedDecimal.test(hostname)) return null;
+  return hostname;
 }
 
 /**
- * Loopback traffic never leaves the device, so it is the one place plain http is allowed.
+ * A host name or IP address with an optional port, as a URL takes it. A name whose last label is
+ * a number is read as an IPv4 address, so "a127.0.0.1" or "1.2.3.4.5" is no host at all.
+ * @param {string} value
+ */
+function isValidHost(value) {
+  return urlHost(value) !== null;
+}
+
+// 127.0.0.0/8 and 0.0.0.0 (which reaches this machine too); IPv6 ::1 and ::, and the IPv4-mapped
+// forms of the IPv4 ones, all as a URL writes them.
+const loopbackAddress =
+  /^(?:127\.\d+\.\d+\.\d+|0\.0\.0\.0|\[::(?:1|ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}|ffff:0:0)?\])$/;
+
+/**
+ * Loopback traffic never leaves the device, so it is the one place plain http is allowed, and a
+ * release must never point there. Names under "localhost" count too, as browsers treat them.
  * @param {string} host
  */
 function isLoopbackHost(host) {
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
-  return (
-    name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name ?? '')
-  );
+  const name = urlHost(host);
+  if (name === null) return false;
+  const bare = name.endsWith('.') ? name.slice(0, -1) : name;
+  return bare === 'localhost' || bare.endsWith('.localhost') || loopbackAddress.test(name);
 }
 
 /**

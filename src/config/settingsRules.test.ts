@@ -27,6 +27,19 @@ describe('build kinds', () => {
 });
 
 describe('release build settings', () => {
+  it.each([
+    'localhost.example.com',
+    '127.example.com',
+    '127.0.0.1.example.com',
+    'a127.0.0.1.example.com',
+    '128.0.0.1',
+    '[2001:db8::1]:8443',
+  ])('takes the real host %j', (host) => {
+    expect(readReleaseBuildSettings({ ...real, DETAILS_HOST: host })).toMatchObject({
+      detailsHost: host,
+    });
+  });
+
   it('takes real hosts', () => {
     expect(readReleaseBuildSettings(real)).toEqual({
       authCode: 'ABCDEF',
@@ -42,6 +55,16 @@ describe('release build settings', () => {
     [{ DETAILS_HOST: '127.0.0.1:8787' }, 'DETAILS_HOST is the loopback host "127.0.0.1:8787"'],
     [{ ORDERING_HOST: 'localhost' }, 'ORDERING_HOST is the loopback host "localhost"'],
     [{ DETAILS_HOST: '[::1]:8787' }, 'DETAILS_HOST is the loopback host "[::1]:8787"'],
+    [{ DETAILS_HOST: '127.1' }, 'DETAILS_HOST is the loopback host "127.1"'],
+    [{ DETAILS_HOST: '2130706433:443' }, 'DETAILS_HOST is the loopback host "2130706433:443"'],
+    [{ ORDERING_HOST: '0.0.0.0' }, 'ORDERING_HOST is the loopback host "0.0.0.0"'],
+    [{ ORDERING_HOST: '[::]' }, 'ORDERING_HOST is the loopback host "[::]"'],
+    [{ DETAILS_HOST: '[0:0:0:0:0:0:0:1]' }, 'DETAILS_HOST is the loopback host'],
+    [{ DETAILS_HOST: '[::ffff:127.0.0.1]' }, 'DETAILS_HOST is the loopback host'],
+    [{ ORDERING_HOST: 'LOCALHOST' }, 'ORDERING_HOST is the loopback host "LOCALHOST"'],
+    [{ ORDERING_HOST: 'localhost.' }, 'ORDERING_HOST is the loopback host "localhost."'],
+    [{ ORDERING_HOST: 'shop.localhost' }, 'ORDERING_HOST is the loopback host "shop.localhost"'],
+    [{ DETAILS_HOST: 'a127.0.0.1' }, 'DETAILS_HOST must be a host name or IP address'],
     [{ AUTH_CODE: 'abcdef' }, 'AUTH_CODE must be exactly six upper-case letters A-Z, got "abcdef"'],
     [{ ORDERING_HOST: 'order.example.com/x' }, 'ORDERING_HOST must be a host name or IP address'],
   ])('refuses %j', (change, message) => {
