@@ -78,5 +78,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     buildSettings,
+    appVariant: variant,
   },
 });

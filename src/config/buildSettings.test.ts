@@ -1,4 +1,11 @@
-import { addressScheme, authCode, detailsHost, orderingHost } from './buildSettings';
+import {
+  addressScheme,
+  appVariant,
+  authCode,
+  detailsHost,
+  isDevelopmentBuild,
+  orderingHost,
+} from './buildSettings';
 import { isLoopbackHost, isValidHost, readBuildSettings } from './settingsRules';
 
 describe('build settings', () => {
@@ -7,6 +14,13 @@ describe('build settings', () => {
       authCode: 'QPZVMR',
       detailsHost: '127.0.0.1:8787',
       orderingHost: '127.0.0.1:8787',
+    });
+  });
+
+  it('is a development build when the environment names no kind', () => {
+    expect({ appVariant, isDevelopmentBuild }).toEqual({
+      appVariant: 'development',
+      isDevelopmentBuild: true,
     });
   });
 

@@ -3,8 +3,11 @@ import Constants from 'expo-constants';
 import {
   defaultBuildSettings,
   isLoopbackHost,
+  isReleaseVariant,
   isValidAuthCode,
   isValidHost,
+  readAppVariant,
+  type AppVariant,
   type BuildSettings,
 } from './settingsRules';
 
@@ -23,6 +26,16 @@ function readCompiledSettings(): BuildSettings {
 }
 
 const settings = readCompiledSettings();
+
+/**
+ * The kind of build, as app.config.ts read it from APP_VARIANT. Not __DEV__: a development build
+ * may be bundled for production (the browser tests run such an export against the stand-ins).
+ */
+export const appVariant: AppVariant = readAppVariant({
+  APP_VARIANT: Constants.expoConfig?.extra?.appVariant,
+});
+/** A development build talks to the stand-ins on loopback; a preview or store build never. */
+export const isDevelopmentBuild = !isReleaseVariant(appVariant);
 
 /** The restaurant access code, sent to the details service and the ordering site. */
 export const authCode = settings.authCode;

@@ -7,10 +7,22 @@ import { advance, renderApp } from '../../jest/renderApp';
 const orderingScreens = () =>
   screen.queryAllByTestId('ordering-screen', { includeHiddenElements: true });
 
-async function openLanding() {
-  installFakeFetch(storesNotFound);
+const DETAILS =
+  'http://127.0.0.1:8787/index.php/customerServices/RestaurantDetails?auth_code=QPZVMR';
+
+/** The landing screen, reached with a record that holds this logo address (none if undefined). */
+async function openLanding(logo?: string) {
+  const record = JSON.stringify({ rest_details: { workingHours: [], slots: [], logo } });
+  installFakeFetch({
+    ...storesNotFound,
+    ...(logo === undefined ? {} : { [DETAILS]: { status: 200, body: record } }),
+  });
   await renderApp();
   await advance(4000);
+}
+
+function landingLogo() {
+  return screen.queryByTestId('landing-logo');
 }
 
 beforeEach(() => {
@@ -53,9 +65,44 @@ describe('Unsplash', () => {
   it('draws a working screen with an empty logo card when there is no logo', async () => {
     await openLanding();
 
-    expect(screen.queryByTestId('landing-logo')).toBeNull();
+    expect(landingLogo()).toBeNull();
     expect(screen.getByLabelText('Order Now')).toBeTruthy();
     expect(screen.getByText('Order Now')).toBeTruthy();
+  });
+
+  it.each([
+    ['https:&#47;&#47;cdn.example.com&#47;velmora.png', 'https://cdn.example.com/velmora.png'],
+    // This is a development build: the stand-ins serve the logo over http on loopback.
+    [
+      'http://127.0.0.1:8787/images/velmora-logo.png',
+      'http://127.0.0.1:8787/images/velmora-logo.png',
+    ],
+  ])('loads the logo from %j', async (logo, uri) => {
+    const error = jest.spyOn(console, 'error');
+    await openLanding(logo);
+
+    expect(landingLogo()?.props.source).toEqual({ uri });
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'file:&#47;&#47;&#47;data&#47;local&#47;tmp&#47;logo.png',
+    'content://com.android.providers.media.documents/document/image%3A1',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'http://cdn.example.com/logo.png',
+    'javascript:alert(1)',
+  ])('leaves the card empty for %j and says why once', async (logo) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await openLanding(logo);
+
+    expect(landingLogo()).toBeNull();
+    expect(screen.getByLabelText('Order Now')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Order Now'));
+    await advance(1000);
+    const reasons = error.mock.calls.filter(([text]) => String(text).startsWith('Not showing'));
+    expect(reasons).toEqual([
+      [expect.stringMatching(/^Not showing the logo: ".+" is neither an https address nor/)],
+    ]);
   });
 
   it('asks for the connection once when it starts', async () => {

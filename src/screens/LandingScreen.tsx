@@ -2,11 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isDevelopmentBuild } from '../config/buildSettings';
 import { brandColor, rippleColor, white } from '../config/theme';
 import { runInBackground } from '../platform/background';
 import { useUpdateCheck } from '../update/useUpdateCheck';
 import { decodeLogoAddress, orderingAddress, orderingBaseAddress } from '../utils/addresses';
 import { checkInternetConnectivity } from '../utils/connectivity';
+import { checkLogoAddress, type LogoAddress } from '../utils/logoAddress';
 import type { RootScreenProps } from './RootStackParamList';
 
 /** The pause between a press of "Order Now" and the ordering screen. */
@@ -46,6 +48,23 @@ function useUnsplashState(
   };
 
   return { orderNow };
+}
+
+/**
+ * The logo as this screen loads it: the record's address decoded and checked once, since the
+ * screen's inputs never change; a refused address is reported once per screen.
+ */
+function useLogoAddress(logo: string | null): LogoAddress {
+  const [checked] = useState(() =>
+    checkLogoAddress(decodeLogoAddress(logo ?? ''), isDevelopmentBuild),
+  );
+  const reported = useRef(false);
+  useEffect(() => {
+    if (checked.kind !== 'refused' || reported.current) return;
+    reported.current = true;
+    console.error(checked.reason);
+  }, [checked]);
+  return checked;
 }
 
 function ChevronRightIcon({ size, color }: { size: number; color: string }) {
@@ -105,7 +124,7 @@ export function Unsplash({ navigation, route }: RootScreenProps<'Unsplash'>) {
   useUpdateCheck();
   const { orderNow } = useUnsplashState(navigation, os, version);
   const insets = useSafeAreaInsets();
-  const logoAddress = decodeLogoAddress(logo ?? '');
+  const logoAddress = useLogoAddress(logo);
 
   return (
     <ImageBackground
@@ -117,9 +136,9 @@ export function Unsplash({ navigation, route }: RootScreenProps<'Unsplash'>) {
       <View style={styles.content}>
         <View style={styles.logoCard}>
           <View style={styles.logoClip}>
-            {logoAddress !== '' && (
+            {logoAddress.kind === 'picture' && (
               <Image
-                source={{ uri: logoAddress }}
+                source={{ uri: logoAddress.uri }}
                 style={styles.logo}
                 accessibilityRole="image"
                 accessibilityLabel="Restaurant logo"
