@@ -1,8 +1,14 @@
 // A stand-in for the global fetch: answers by address, so tests mock only what leaves the app.
+import { ReadableStream } from 'node:stream/web';
+
 type FakeReply = {
   status: number;
   body?: string | Uint8Array;
   contentType?: string | null;
+  /** The Content-Length header, which may differ from the body as a server's can. */
+  contentLength?: number;
+  /** Serves the body as a stream in pieces of this many bytes; without it, only whole. */
+  chunkSize?: number;
 };
 
 type Route = FakeReply | (() => FakeReply | Promise<FakeReply>) | 'never' | Error;
@@ -13,16 +19,34 @@ export function utf8Bytes(text: string): Uint8Array {
   return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }
 
-function toResponse({ status, body = '', contentType = 'application/json' }: FakeReply) {
+/** The bytes as a stream that hands out one piece each time it is read. */
+export function streamOf(bytes: Uint8Array, chunkSize: number) {
+  let offset = 0;
+  return new ReadableStream<Uint8Array>(
+    {
+      pull(controller) {
+        if (offset >= bytes.length) return controller.close();
+        controller.enqueue(bytes.subarray(offset, (offset += chunkSize)));
+      },
+    },
+    { highWaterMark: 0 },
+  );
+}
+
+function toResponse(reply: FakeReply) {
+  const { status, body = '', contentType = 'application/json', contentLength } = reply;
   const bytes = typeof body === 'string' ? utf8Bytes(body) : body;
+  const headers: Record<string, string | null> = {
+    'content-type': contentType,
+    'content-length': contentLength === undefined ? null : String(contentLength),
+  };
   return {
     status,
     ok: status >= 200 && status < 300,
-    headers: {
-      get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
-    },
+    headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
     arrayBuffer: async () =>
       bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+    ...(reply.chunkSize === undefined ? {} : { body: streamOf(bytes, reply.chunkSize) }),
   };
 }
 
@@ -31,6 +55,7 @@ function toResponse({ status, body = '', contentType = 'application/json' }: Fak
  * addresses fail like an unreachable host.
  */
 export function installFakeFetch(routes: Record<string, Route>) {
+  // Records the address alone: every request is a plain GET, as the http wrapper's tests show.
   const fetchMock = jest.fn(async (input: unknown) => {
     const url = String(input);
     const key = Object.keys(routes).find((prefix) => url.startsWith(prefix));
@@ -41,7 +66,7 @@ export function installFakeFetch(routes: Record<string, Route>) {
     const reply = typeof route === 'function' ? await route() : route;
     return toResponse(reply);
   });
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  globalThis.fetch = ((input: unknown) => fetchMock(input)) as unknown as typeof fetch;
   return fetchMock;
 }
 

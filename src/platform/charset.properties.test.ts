@@ -4,7 +4,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { installFakeFetch, utf8Bytes } from '../../jest/fakeFetch';
 import { checkProperty } from '../../jest/propertyRuns';
 import { CharsetError, charsetOf, decodeBytes, type Charset } from './charset';
-import { httpGet } from './http';
+import { httpGet, ReplyTooLargeError } from './http';
 
 const charsets: readonly Charset[] = ['utf-8', 'iso-8859-1', 'us-ascii', 'windows-1252'];
 const bom = [0xef, 0xbb, 0xbf];
@@ -206,20 +206,74 @@ const contentTypes = fc.oneof(
   fc.string({ maxLength: 30 }),
 );
 
+/** Whole (no stream, as a test's fake), or streamed in pieces of a few bytes up to many. */
+const chunkSizes = fc.option(
+  fc.oneof(fc.integer({ min: 1, max: 7 }), fc.integer({ min: 8, max: 4096 })),
+  {
+    nil: undefined,
+  },
+);
+
+function settled<T>(promise: Promise<T>): Promise<{ text: T } | { error: unknown }> {
+  return promise.then(
+    (text) => ({ text }),
+    (error: unknown) => ({ error }),
+  );
+}
+
 describe('a reply body read through httpGet', () => {
   it('is the text in the charset its Content-Type declares, or fails the read with a CharsetError', () =>
     checkProperty(
-      fc.asyncProperty(contentTypes, replyBytes, async (contentType, body) => {
-        const charset = charsetOf(contentType);
-        expect(charsets).toContain(charset);
-        installFakeFetch({ 'https://reply.test/': { status: 200, contentType, body } });
+      fc.asyncProperty(
+        contentTypes,
+        replyBytes,
+        chunkSizes,
+        async (contentType, body, chunkSize) => {
+          const charset = charsetOf(contentType);
+          expect(charsets).toContain(charset);
+          installFakeFetch({
+            'https://reply.test/': { status: 200, contentType, body, chunkSize },
+          });
 
-        const response = await httpGet('https://reply.test/');
-        const got = await response.text().then(
-          (text) => ({ text }),
-          (error: unknown) => ({ error }),
-        );
-        expectDecodes(body, charset, got);
-      }),
+          // A body exactly as long as the limit is read.
+          const response = await httpGet('https://reply.test/', { maxBodyBytes: body.length });
+          expectDecodes(body, charset, await settled(response.text()));
+        },
+      ),
+    ));
+
+  it('is read up to its limit and fails past it, however it comes and whatever length it declares', () =>
+    checkProperty(
+      fc.asyncProperty(
+        fc.uint8Array({ maxLength: 64 }).map((bytes) => bytes.map((byte) => byte & 0x7f)),
+        fc.integer({ min: -3, max: 3 }),
+        chunkSizes,
+        fc.option(fc.integer({ min: -3, max: 3 }), { nil: undefined }),
+        async (body, over, chunkSize, declaredOver) => {
+          const limit = Math.max(0, body.length - over);
+          const contentLength =
+            declaredOver === undefined ? undefined : Math.max(0, body.length + declaredOver);
+          installFakeFetch({
+            'https://reply.test/': {
+              status: 200,
+              contentType: 'text/plain; charset=us-ascii',
+              body,
+              chunkSize,
+              contentLength,
+            },
+          });
+
+          const response = await httpGet('https://reply.test/', { maxBodyBytes: limit });
+          const got = await settled(response.text());
+
+          // A declared length over the limit fails even when fewer bytes would have come.
+          if (body.length > limit || (contentLength ?? 0) > limit) {
+            expect(got).toEqual({ error: new ReplyTooLargeError(limit) });
+            expect((got as { error: unknown }).error).toBeInstanceOf(ReplyTooLargeError);
+          } else {
+            expect(got).toEqual({ text: String.fromCharCode(...body) });
+          }
+        },
+      ),
     ));
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 import Toast from 'react-native-toast-message';
 
-import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
+import { installFakeFetch, storesNotFound, utf8Bytes } from '../../jest/fakeFetch';
 import { advance, renderApp } from '../../jest/renderApp';
 
 const DETAILS =
@@ -95,6 +95,42 @@ describe('Splash', () => {
     expect(screen.getByText(description)).toBeTruthy();
     await advance(4000);
     expect(landingLogo()).toBeNull();
+  });
+
+  describe('with a reply near its 8 MB limit', () => {
+    const limit = 8 * 1024 * 1024;
+    // The record, padded with white space, which JSON allows, to the length wanted.
+    const padded = (length: number) => {
+      const bytes = new Uint8Array(length).fill(0x20);
+      bytes.set(utf8Bytes(record(LOGO)));
+      return bytes;
+    };
+
+    it.each([limit - 1, limit])('reads a reply of %i bytes', async (length) => {
+      installFakeFetch({
+        ...storesNotFound,
+        [DETAILS]: { status: 200, body: padded(length), chunkSize: 1024 * 1024 },
+      });
+      await renderApp();
+
+      await advance(4000);
+      expect(statusText().children).toHaveLength(0);
+      expect(landingLogo()?.props.source).toEqual({ uri: 'https://cdn.example.com/velmora.png' });
+    });
+
+    it.each([
+      ['one byte over, streamed', { body: padded(limit + 1), chunkSize: 1024 * 1024 }],
+      ['one byte over, read whole', { body: padded(limit + 1) }],
+      ['declared longer', { body: record(LOGO), contentLength: limit + 1, chunkSize: 1024 }],
+    ])('shows a reply %s as too large and leads on with no logo', async (_case, reply) => {
+      installFakeFetch({ ...storesNotFound, [DETAILS]: { status: 200, ...reply } });
+      await renderApp();
+
+      expect(screen.getByText('ReplyTooLargeError: The reply is larger than 8 MB')).toBeTruthy();
+      await advance(4000);
+      expect(screen.getByLabelText('Order Now')).toBeTruthy();
+      expect(landingLogo()).toBeNull();
+    });
   });
 
   it('shows a transport failure as the client describes it', async () => {

@@ -23,6 +23,8 @@ import { splashPicture } from './splashPicture';
 export const SPLASH_DURATION_MS = 4000;
 
 const LOGO_LOAD_FAILED = 'Failed to load Logo';
+/** Far above a real record (about 1 MB), and low enough that no reply can exhaust the phone. */
+export const DETAILS_REPLY_LIMIT = 8 * 1024 * 1024;
 
 /** The details service answered with a status other than 200. */
 export class LogoLoadError extends Error {
@@ -32,8 +34,9 @@ export class LogoLoadError extends Error {
 
 /** Asks the restaurant details service for the restaurant's record. */
 export async function fetchLogo(): Promise<LogoResponse> {
-  const response = await httpGet(detailsAddress());
+  const response = await httpGet(detailsAddress(), { maxBodyBytes: DETAILS_REPLY_LIMIT });
   if (response.status !== 200) {
+    response.discard();
     throw new LogoLoadError(LOGO_LOAD_FAILED);
   }
   const json = parseJson(await response.text());

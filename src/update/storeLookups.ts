@@ -3,6 +3,9 @@ import { httpGet } from '../platform/http';
 import { readAppStoreLookup } from './appStoreLookup';
 import { readPlayStoreVersion } from './playStorePage';
 
+/** Far above a real store reply (a Play page is about 1.5 MB), and bounded all the same. */
+export const STORE_REPLY_LIMIT = 16 * 1024 * 1024;
+
 /** What a store publishes about the app. */
 export type StoreListing = {
   /** The published version text; null when the store gave none. */
@@ -17,8 +20,9 @@ export type StoreListing = {
  */
 export async function lookUpPlayStore(id: string): Promise<StoreListing | null> {
   const address = `https://${playStoreHost}/store/apps/details?id=${id}`;
-  const response = await httpGet(address);
+  const response = await httpGet(address, { maxBodyBytes: STORE_REPLY_LIMIT });
   if (response.status !== 200) {
+    response.discard();
     console.log(`Can't find an app in the Play Store with the id: ${id}`);
     return null;
   }
@@ -30,8 +34,11 @@ export async function lookUpPlayStore(id: string): Promise<StoreListing | null> 
  * @returns the listing, or null when the service does not answer 200.
  */
 export async function lookUpAppStore(id: string): Promise<StoreListing | null> {
-  const response = await httpGet(`https://${appStoreLookupHost}/gb/lookup?bundleId=${id}`);
+  const response = await httpGet(`https://${appStoreLookupHost}/gb/lookup?bundleId=${id}`, {
+    maxBodyBytes: STORE_REPLY_LIMIT,
+  });
   if (response.status !== 200) {
+    response.discard();
     console.log(`Can't find an app in the App Store with the id: ${id}`);
     return null;
   }

@@ -8,6 +8,7 @@ import { DeviceEventEmitter, Linking, Platform, Pressable, Text } from 'react-na
 
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { DialogHost } from '../platform/dialogs';
+import { ReplyTooLargeError } from '../platform/http';
 import { StoreLookupError, VersionFormatError } from './errors';
 import { useUpdateCheck } from './useUpdateCheck';
 
@@ -196,6 +197,13 @@ describe('the update prompt', () => {
       VersionFormatError,
     ],
     [
+      'the store reply is larger than 16 MB',
+      '1.0.0',
+      { status: 200, body: '', contentLength: 16 * 1024 * 1024 + 1 },
+      [],
+      ReplyTooLargeError,
+    ],
+    [
       'the store answers with something else',
       '1.0.0',
       { status: 200, body: onAndroid ? '<html></html>' : '{"results":[]}' },
@@ -204,7 +212,7 @@ describe('the update prompt', () => {
     ],
   ])(
     'shows nothing when %s',
-    async (_case, installed, reply, lines, failure: (new () => Error) | null) => {
+    async (_case, installed, reply, lines, failure: (new (...args: never[]) => Error) | null) => {
       mockApp.version = installed;
       installFakeFetch(reply === undefined ? {} : { [STORE]: reply });
       await renderApp();
