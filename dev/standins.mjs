@@ -14,7 +14,7 @@ import { detailsReply, restaurantDetails } from './restaurantRecord.mjs';
 
 /**
  * @typedef {'normal' | 'error' | `status-${number}` | 'not-json' | 'json-array' | 'slow'
- *   | 'no-reply' | 'truncated' | 'garbage' | 'redirect' | 'latin1'} DetailsMode
+ *   | 'no-reply' | 'truncated' | 'garbage' | 'redirect' | 'latin1' | 'too-large'} DetailsMode
  * @typedef {'normal' | 'never-finishes' | 'error' | 'opens-window'} OrderingMode
  * @typedef {{ details: DetailsMode, ordering: OrderingMode, detailsDelayMs: number }} Modes
  *
@@ -61,6 +61,7 @@ const detailsModes = [
   'garbage',
   'redirect',
   'latin1',
+  'too-large',
 ];
 const orderingModes = ['normal', 'never-finishes', 'error', 'opens-window'];
 // The largest delay setTimeout keeps; a longer one would fire at once.
@@ -79,7 +80,10 @@ const textType = 'text/plain; charset=utf-8';
 const htmlType = 'text/html; charset=utf-8';
 const orderingPath = '/index.php/web_orders/Multiplerestaurants';
 const defaultLogoPath = fileURLToPath(new URL('./assets/velmora-logo.png', import.meta.url));
-const garbageBytes = 10 * 1024 * 1024;
+// Large, yet within the app's 8 MB limit for this reply: the decoder is what refuses it.
+const garbageBytes = 6 * 1024 * 1024;
+// Far past the app's 8 MB limit for this reply, so that only a client that stops early is quick.
+const tooLargeBytes = 64 * 1024 * 1024;
 
 /** @type {Array<[method: string, path: RegExp, service: (x: Exchange) => void | Promise<void>]>} */
 const routes = [
@@ -269,7 +273,30 @@ function restaurantDetailsService(x) {
       const body = JSON.stringify(detailsReply(details(x, 'Velmora Café & Grill')));
       return send(res, 200, 'application/json; charset=iso-8859-1', Buffer.from(body, 'latin1'));
     }
+    case 'too-large':
+      // No Content-Length, so the body goes chunked and its length is known only at the end.
+      res.writeHead(200, { 'Content-Type': jsonType });
+      pipeline(Readable.from(growingRecord(x, tooLargeBytes)), res, () => {});
+      return;
   }
+}
+
+/**
+ * The record with its "slots" grown by zeros to `total` bytes, made a chunk at a time: valid JSON
+ * to a client that reads it all.
+ * @param {Exchange} x
+ * @param {number} total
+ */
+function* growingRecord(x, total, chunkSize = 64 * 1024) {
+  const [head = '', tail = ''] = JSON.stringify(detailsReply({ ...details(x), slots: [] })).split(
+    '"slots":[]',
+  );
+  const start = Buffer.from(`${head}"slots":[`);
+  const end = Buffer.from(`0]${tail}`);
+  yield start;
+  const zeros = Buffer.from('0,'.repeat(chunkSize / 2));
+  for (let sent = start.length + end.length; sent < total; sent += zeros.length) yield zeros;
+  yield end;
 }
 
 /**

@@ -229,7 +229,7 @@ describe('restaurant details service', () => {
     });
   });
 
-  it('sends the same 10 MiB of garbage every time in mode garbage', async () => {
+  it('sends the same 6 MiB of garbage every time in mode garbage', async () => {
     await withStandins({ details: 'garbage' }, async ({ origin }) => {
       /** @type {Buffer[]} */
       const bodies = [];
@@ -239,9 +239,34 @@ describe('restaurant details service', () => {
         bodies.push(Buffer.from(await res.arrayBuffer()));
       }
       const [first, second] = bodies.map((b) => b && createHash('sha256').update(b).digest('hex'));
-      assert.equal(bodies[0]?.length, 10 * 1024 * 1024);
+      assert.equal(bodies[0]?.length, 6 * 1024 * 1024);
       assert.equal(first, second);
       assert.throws(() => JSON.parse(bodies[0]?.toString('utf8') ?? ''), SyntaxError);
+    });
+  });
+
+  it('sends a record growing to 64 MiB, of no declared length, in mode too-large', async () => {
+    await withStandins({ details: 'too-large' }, async ({ origin }) => {
+      const res = await fetch(origin + detailsPath);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('content-length'), null);
+      assert.equal(res.headers.get('transfer-encoding'), 'chunked');
+      const text = await res.text();
+      assert.ok(text.length >= 64 * 1024 * 1024, `${text.length} bytes`);
+      // Valid JSON: the record, its slots a long run of zeros.
+      const slots = text.indexOf('"slots":[') + '"slots":['.length;
+      const slotsEnd = text.indexOf(']', slots);
+      assert.match(text.slice(slots, slots + 6), /^0,0,0,/);
+      const record = JSON.parse(`${text.slice(0, slots)}${text.slice(slotsEnd)}`);
+      assert.match(record.rest_details.logo, /velmora-logo\.png$/);
+
+      // A client that stops early leaves the stand-ins answering.
+      const early = await fetch(origin + detailsPath);
+      const reader = /** @type {ReadableStream<Uint8Array>} */ (early.body).getReader();
+      await reader.read();
+      await reader.cancel();
+      const control = { [controlHeader.name]: controlHeader.value };
+      assert.equal((await fetch(`${origin}/__control`, { headers: control })).status, 200);
     });
   });
 

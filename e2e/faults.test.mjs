@@ -21,10 +21,13 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
    * A fresh phone-sized page on the app with the stand-ins in these modes, short waits so that
    * failures show fast, and the uncaught errors of the page collected. With `networkAwayAfterLoad`
    * the network goes the moment the page has loaded: whatever the page still asks its site for
-   * fails as on a dropped connection, until `networkBack()`.
+   * fails as on a dropped connection, until `networkBack()`. `beforeLoad` runs on the page before
+   * the app is opened in it.
    * @param {Parameters<typeof app.standins.setModes>[0]} modes
+   * @param {{ networkAwayAfterLoad?: boolean,
+   *   beforeLoad?: (page: import('playwright-core').Page) => Promise<void> }} [options]
    */
-  async function openApp(modes, { networkAwayAfterLoad = false } = {}) {
+  async function openApp(modes, { networkAwayAfterLoad = false, beforeLoad } = {}) {
     app.standins.setModes({
       details: 'normal',
       ordering: 'normal',
@@ -43,6 +46,7 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
         loaded ? route.abort('internetdisconnected') : route.continue(),
       );
     }
+    await beforeLoad?.(page);
     await page.goto(app.site.origin);
     loaded = true;
     if (networkAwayAfterLoad) await context.setOffline(true);
@@ -59,6 +63,29 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
    */
   function splashStatus(page) {
     return page.getByTestId('splash-status').textContent();
+  }
+
+  /**
+   * How much of the details reply reached the page, and how its request ended, as the browser's
+   * network log tells; watched from before the app starts.
+   * @param {import('playwright-core').Page} page
+   */
+  async function watchDetailsRequest(page) {
+    const watched = { bytes: 0, failure: '' };
+    const cdp = await page.context().newCDPSession(page);
+    /** @type {string | undefined} */
+    let id;
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (event.request.url.includes('RestaurantDetails')) id = event.requestId;
+    });
+    cdp.on('Network.dataReceived', (event) => {
+      if (event.requestId === id) watched.bytes += event.dataLength;
+    });
+    cdp.on('Network.loadingFailed', (event) => {
+      if (event.requestId === id) watched.failure = event.errorText;
+    });
+    await cdp.send('Network.enable');
+    return watched;
   }
 
   /** @param {import('playwright-core').Page} page */
@@ -146,6 +173,37 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
         },
       );
     }
+
+    it(
+      'sends a reply of no declared length that grows past 8 MB: the app stops reading it, says so, and goes on',
+      caseTimeout,
+      async () => {
+        /** @type {{ bytes: number, failure: string }} */
+        let details = { bytes: 0, failure: '' };
+        const { page, context, errors } = await openApp(
+          { details: 'too-large' },
+          { beforeLoad: async (page) => void (details = await watchDetailsRequest(page)) },
+        );
+
+        await page.getByTestId('splash-status').filter({ hasText: /./ }).waitFor();
+        assert.equal(await splashStatus(page), 'ReplyTooLargeError: The reply is larger than 8 MB');
+        await shoot(page, 'details-too-large');
+        // The stand-in would send 64 MB; the app ended the request once past 8 MB. How much the
+        // browser had taken in by then depends on its buffers and the machine (9-23 MB here).
+        for (let waited = 0; details.failure === '' && waited < 2000; waited += 50) {
+          await page.waitForTimeout(50);
+        }
+        assert.equal(details.failure, 'net::ERR_ABORTED');
+        assert.ok(details.bytes > 8 * 1024 * 1024, `${details.bytes} bytes reached the page`);
+        assert.ok(details.bytes < 64 * 1024 * 1024, `${details.bytes} bytes reached the page`);
+        await page.getByRole('button', { name: 'Order Now' }).waitFor();
+        assert.equal(await logoCount(page), 0);
+
+        await orderNowLeadsOn(page);
+        assert.deepEqual(errors, []);
+        await context.close();
+      },
+    );
 
     it(
       'sends ISO-8859-1 with its charset declared: the record reads and the landing shows the logo',
