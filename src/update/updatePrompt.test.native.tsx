@@ -191,7 +191,7 @@ describe('the update prompt', () => {
     ],
     [
       'the installed version is not a version',
-      '1.x',
+      'v1.0',
       published('1.1'),
       ['data issssss    null', 'data dStore    1.1'],
       VersionFormatError,

@@ -42,12 +42,39 @@ function expectedSign(a: readonly bigint[], b: readonly bigint[]): number {
   return 0;
 }
 
-/** Dot-separated runs of ASCII digits, checked character by character. */
-function isVersionText(text: string): boolean {
-  return text
-    .split('.')
-    .every((part) => part.length > 0 && [...part].every((c) => c >= '0' && c <= '9'));
+/**
+ * The rule written out character by character: white space around the text aside (as
+ * JavaScript's trim sees it), the leading runs of ASCII digits, each after the one before and a
+ * single dot; no run at the start is no version.
+ */
+function expectedParts(text: string): bigint[] | null {
+  const trimmed = text.trim();
+  const found: bigint[] = [];
+  let at = 0;
+  for (;;) {
+    let run = '';
+    while (at < trimmed.length && trimmed[at]! >= '0' && trimmed[at]! <= '9') run += trimmed[at++];
+    if (run === '') break;
+    found.push(BigInt(run));
+    if (trimmed[at] !== '.') break;
+    at++;
+  }
+  return found.length === 0 ? null : found;
 }
+
+/** White space that trim removes: ASCII, no-break, line separators, the byte-order mark. */
+const spaces = fc.string({
+  unit: fc.constantFrom(' ', '\t', '\n', '\r', '\u00a0', '\u2028', '\u3000', '\ufeff'),
+  maxLength: 3,
+});
+
+/** What stores write after a version: anything that does not go on with a digit or ".digit". */
+const suffixes = fc.oneof(
+  fc.constantFrom('', ' (123)', '-beta', '-rc.1', '+42', '.', '..2', '.x', ' build 7', '_1', 'a1'),
+  fc
+    .tuple(fc.constantFrom(' ', '-', '(', 'x', '/', '\u00a0', '١'), fc.string({ maxLength: 6 }))
+    .map(([first, rest]) => first + rest),
+);
 
 describe('version comparison on generated versions', () => {
   it('reads a version as its parts and writes it back without leading zeros', () =>
@@ -80,7 +107,20 @@ describe('version comparison on generated versions', () => {
       }),
     ));
 
-  it('reads any text that is not dot-separated digits as no version', () =>
+  it('reads a version with white space around it and any suffix after it as its parts', () =>
+    checkProperty(
+      fc.property(
+        versions,
+        spaces,
+        suffixes,
+        spaces,
+        ({ numbers, text }, before, suffix, after) => {
+          expect(parseVersion(before + text + suffix + after)).toEqual(numbers);
+        },
+      ),
+    ));
+
+  it('reads any text as the leading dot-separated runs of digits, or as no version', () =>
     checkProperty(
       fc.property(
         fc.oneof(
@@ -91,10 +131,10 @@ describe('version comparison on generated versions', () => {
           fc.string({ unit: 'binary', maxLength: 8 }),
           versions.map(({ text }) => `${text}.`),
           versions.map(({ text }) => ` ${text}`),
+          versions.map(({ text }) => `v${text}`),
         ),
         (text) => {
-          const version = parseVersion(text);
-          expect(version !== null).toBe(isVersionText(text));
+          expect(parseVersion(text)).toEqual(expectedParts(text));
         },
       ),
     ));

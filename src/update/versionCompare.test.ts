@@ -26,25 +26,39 @@ describe('version comparison', () => {
   });
 
   it.each([
-    '1.x',
-    '',
-    ' 1.0',
-    '1.0 ',
-    '1..0',
-    '1.',
-    '.1',
-    'v1',
-    '-1',
-    '1e3',
-    '١.٢',
-    'Varies with device',
-  ])('reads %p as no version', (text) => {
-    expect(parseVersion(text)).toBeNull();
+    ['1.2.3', [1n, 2n, 3n]],
+    [' 1.2.3 ', [1n, 2n, 3n]],
+    ['\t1.0\n', [1n, 0n]],
+    ['\u00a01.0\ufeff', [1n, 0n]],
+    ['2.2.3 (123)', [2n, 2n, 3n]],
+    ['1.4.0-beta', [1n, 4n, 0n]],
+    ['1.x', [1n]],
+    ['1.', [1n]],
+    ['1..2', [1n]],
+    ['1..0', [1n]],
+    ['1e3', [1n]],
+    ['1.2a.3', [1n, 2n]],
+    ['01.002', [1n, 2n]],
+  ])('reads %p as the parts %p: digits first, whatever follows them ignored', (text, parts) => {
+    expect(parseVersion(text)).toEqual(parts);
   });
+
+  it('reads a version with a suffix as equal to the version without', () => {
+    expect(compare('1.4.0-beta', '1.4.0')).toBe(0);
+    expect(compare('2.2.3 (123)', '2.2.3')).toBe(0);
+  });
+
+  it.each(['v1.2', 'Varies with device', '', ' ', '.1', '-1', '+1', '١.٢', '１.２', '\u00b2'])(
+    'reads %p as no version',
+    (text) => {
+      expect(parseVersion(text)).toBeNull();
+    },
+  );
 
   it('writes a version as its parts joined with "." and no version as "null"', () => {
     expect(formatVersion(parseVersion('1.10.0'))).toBe('1.10.0');
     expect(formatVersion(parseVersion('007'))).toBe('7');
-    expect(formatVersion(parseVersion('1.x'))).toBe('null');
+    expect(formatVersion(parseVersion('2.2.3 (123)'))).toBe('2.2.3');
+    expect(formatVersion(parseVersion('v1.x'))).toBe('null');
   });
 });

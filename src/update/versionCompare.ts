@@ -1,14 +1,21 @@
 /** A version as whole-number parts, most significant first: "1.10.0" is [1n, 10n, 0n]. */
 export type VersionParts = readonly bigint[];
 
-// ASCII digits only: \d without the u flag matches nothing else.
-const versionPattern = /^\d+(?:\.\d+)*$/;
+// The leading dot-separated runs of ASCII digits (\d without the u flag matches nothing else);
+// stores add suffixes such as " (123)" or "-beta" after them.
+const versionPattern = /^\d+(?:\.\d+)*/;
 
-/** Reads dot-separated digits ("1", "1.0", "1.10.0"); anything else is not a version: null. */
+/**
+ * Reads a version as the stores publish it: white space around it aside, the leading
+ * dot-separated runs of digits are its parts and whatever follows the last run is ignored, so
+ * "2.2.3 (123)" is 2.2.3 and "1." is 1. A text that does not start with a digit, such as
+ * "v1.2" or "Varies with device", is not a version: null.
+ */
 export function parseVersion(text: string): VersionParts | null {
-  if (!versionPattern.test(text)) return null;
+  const match = versionPattern.exec(text.trim());
+  if (match === null) return null;
   // BigInt keeps parts of any length exact.
-  return text.split('.').map((part) => BigInt(part));
+  return match[0].split('.').map((part) => BigInt(part));
 }
 
 /**

@@ -24,7 +24,21 @@ const LOOKUP = `https://${appStoreLookupHost}/gb/lookup?bundleId=${iOSId}`;
 
 const versionTexts = fc.oneof(
   { weight: 4, arbitrary: fc.stringMatching(/^\d{1,3}(\.\d{1,3}){0,3}$/) },
-  { weight: 1, arbitrary: fc.constantFrom('1.x', '', '1.', 'Varies with device', ' 1.0', '1..2') },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      '1.x',
+      '',
+      '1.',
+      'Varies with device',
+      ' 1.0',
+      '1..2',
+      '2.2.3 (123)',
+      '1.4.0-beta',
+      'v1.2',
+      '\u0661.\u0662',
+    ),
+  },
 );
 
 type Platform = 'android' | 'ios';
@@ -72,9 +86,16 @@ function body({ platform, storeVersion, link, broken }: Answer): Uint8Array {
   return utf8Bytes(JSON.stringify({ resultCount: results.length, results }));
 }
 
+/** The leading dot-separated runs of digits of the trimmed text; whatever follows is ignored. */
 function parts(text: string): bigint[] | null {
-  const split = text.split('.');
-  return split.every((part) => /^[0-9]+$/.test(part)) ? split.map(BigInt) : null;
+  const found: bigint[] = [];
+  for (const part of text.trim().split('.')) {
+    const digits = /^[0-9]*/.exec(part)![0];
+    if (digits === '') break;
+    found.push(BigInt(digits));
+    if (digits !== part) break;
+  }
+  return found.length === 0 ? null : found;
 }
 
 function isNewer(store: bigint[], local: bigint[]): boolean {
