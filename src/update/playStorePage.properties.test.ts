@@ -1,20 +1,28 @@
 import * as fc from 'fast-check';
 
-import { checkProperty, timeFixedCase } from '../../jest/propertyRuns';
+import { checkProperty, propertyRuns, timeFixedCase } from '../../jest/propertyRuns';
 import { StoreLookupError } from './errors';
+import { dataBlock, todaysPageAround, todaysPlayPage } from './playPageFixtures';
 import { readPlayStoreVersion } from './playStorePage';
 
 const LABEL = 'Current Version';
 
-type Outcome =
-  { version: string } | { error: 'no label' | 'no value' | 'no version row' | 'nests more than' };
+const failures = [
+  'no label',
+  'no value',
+  'no version row',
+  'nests more than',
+  'more than 1000 data blocks',
+] as const;
+
+type Outcome = { version: string } | { error: (typeof failures)[number] };
 
 function lookUp(html: string): Outcome | { crash: unknown } {
   try {
     return { version: readPlayStoreVersion(html) };
   } catch (error) {
     if (!(error instanceof StoreLookupError)) return { crash: error };
-    for (const kind of ['no label', 'no value', 'no version row', 'nests more than'] as const) {
+    for (const kind of failures) {
       if (error.message.includes(kind)) return { error: kind };
     }
     return { crash: error };
@@ -308,6 +316,10 @@ const row = (label: string, value = '1.2.3') =>
   `<div class="hAyfc"><div class="BgcNfc">${label}</div><span class="htlgb">${value}</span></div>`;
 const tenMegabytes = 10 * 1024 * 1024;
 const fill = (piece: string, size = tenMegabytes) => piece.repeat(Math.ceil(size / piece.length));
+const script = (key: string, data: string) => `<script>${dataBlock(key, data)}</script>`;
+/** Product data with the version at [1][2][140][0][0][0], after `filler` inside [1][2][0]. */
+const product = (version: string, filler = '') =>
+  `[null,[null,null,[[${filler}null],${'null,'.repeat(139)}[[[${JSON.stringify(version)}]]]]]]`;
 
 describe('readPlayStoreVersion on heavy pages', () => {
   it.each<[string, () => string, Outcome]>([
@@ -373,8 +385,270 @@ describe('readPlayStoreVersion on heavy pages', () => {
       () => '<span>'.repeat(80_000) + row(LABEL),
       { error: 'nests more than' },
     ],
+    [
+      'a 10 MB data block that is not JSON, then the product block',
+      () => script('ds:4', `[${fill('"1.4.2",')}]`) + script('ds:5', product('1.4.2')),
+      { version: '1.4.2' },
+    ],
+    [
+      'a 10 MB product block with the version last',
+      () => script('ds:5', product('1.4.2', fill('[null,"1.2.3",[7,8]],'))),
+      { version: '1.4.2' },
+    ],
+    [
+      'a product block nested 1,000,000 deep, then another',
+      () =>
+        script('ds:5', `${'['.repeat(1_000_000)}${']'.repeat(1_000_000)}`) +
+        script('ds:6', product('1.4.2')),
+      { version: '1.4.2' },
+    ],
+    [
+      '10 MB of data calls in one script, none of them whole',
+      () => `<script>${fill("AF_initDataCallback({key: 'ds:5', hash: '7', data:[")}</script>`,
+      { error: 'no version row' },
+    ],
+    [
+      '10 MB of empty data blocks in one script',
+      () => `<script>${fill(dataBlock('ds:5', ''))}</script>`,
+      { error: 'more than 1000 data blocks' },
+    ],
+    [
+      '10 MB of broken lists in data blocks in one script',
+      () => `<script>${fill(dataBlock('ds:5', '[,]'))}</script>`,
+      { error: 'more than 1000 data blocks' },
+    ],
+    [
+      '10 MB of end markers after one start',
+      () =>
+        `<script>AF_initDataCallback({key: 'ds:5', data:${fill(', sideChannel: {}});')}</script>`,
+      { error: 'no version row' },
+    ],
+    [
+      '500 KB of data blocks that hold no version',
+      () => fill(script('ds:5', `[null,[null,null,[${'[[["1.0"]]],'.repeat(140)}null]]]`), 500_000),
+      { error: 'no version row' },
+    ],
+    [
+      '10 MB of data blocks that hold no version',
+      () => fill(script('ds:5', `[null,[null,null,[${'[[["1.0"]]],'.repeat(140)}null]]]`)),
+      { error: 'more than 1000 data blocks' },
+    ],
+    [
+      'a row without a label first, then 10 MB of markup, then the product block',
+      () =>
+        '<div class="hAyfc"><span class="htlgb">1.2.3</span></div>' +
+        fill('<div class="a b c"><span class="x">text</span><p>more &amp; more</p></div>') +
+        script('ds:5', product('1.4.2')),
+      { version: '1.4.2' },
+    ],
   ])('ends %s as expected', async (_case, makePage, expected) => {
     const html = makePage();
     expect(await timeFixedCase(() => lookUp(html))).toEqual(expected);
   });
+});
+
+// Today's page: the version in the data blocks of its scripts.
+
+/** A data block and the version text at its slot, if it has one. */
+type BlockModel = { key: string; data: string; version: string | null };
+
+// Texts as the data holds them; the page writes "<" escaped, as Google's serializer does.
+const dataText = fc.oneof(
+  fc.constantFrom(
+    '1.4.2',
+    'Varies with device',
+    '',
+    ' 2.2.3 (123)',
+    'x, sideChannel: {}});y',
+    "data:', key: 'ds:5'",
+    '</script>',
+  ),
+  fc.string({ maxLength: 10 }),
+);
+const pageJson = (value: unknown) => JSON.stringify(value).replaceAll('<', '\\u003c');
+
+const productKey = fc.oneof(
+  { weight: 3, arbitrary: fc.constant('ds:5') },
+  { weight: 2, arbitrary: fc.constantFrom('ds:0', 'ds:3', 'ds:4', 'ds:8', 'ds:55', 'ds:', 'DS:5') },
+  { weight: 1, arbitrary: fc.string({ maxLength: 6 }).filter((key) => !/['\n]/.test(key)) },
+);
+
+/** Blocks that hold a text at a slot: [1][2][140][0][0][0] first, then [1][2][last]["141"]. */
+const versionBlocks = fc
+  .tuple(
+    fc.option(dataText, { nil: null }),
+    fc.option(dataText, { nil: null }),
+    fc.nat(160),
+    fc.constantFrom(null, 0, [], [[]], [[1]], {}),
+  )
+  .filter(([at140, in141]) => at140 !== null || in141 !== null)
+  .map(([at140, in141, length, nothing]) => {
+    const items: unknown[] = Array(Math.max(length, 141)).fill(null);
+    items[140] = at140 === null ? nothing : [[[at140]], [[[33, '13']]]];
+    if (in141 !== null) items.push({ 140: [[['6.6.6']]], 141: [[[in141]]] });
+    return { data: pageJson([null, [null, null, items]]), version: at140 ?? in141 };
+  });
+
+/** Blocks with no text at either slot: other shapes, other places, near misses. */
+const blocksWithout = fc.oneof(
+  fc.jsonValue({ maxDepth: 4 }).map((value) => pageJson(value)),
+  fc.constantFrom(
+    pageJson([null, [null, null, [...Array<null>(140).fill(null), [[['6.6.6']]].flat()]]]),
+    pageJson([null, [null, null, [...Array<null>(140).fill(null), [['6.6.6']]]]]),
+    pageJson([null, [null, null, [...Array<null>(139).fill(null), [[['6.6.6']]]]]]),
+    pageJson([null, [null, null, [{ 141: [['6.6.6']] }]]]),
+    pageJson([null, [null, null, [{ 141: [[['6.6.6']]] }, null]]]),
+    pageJson([null, [null, null, [[{ 141: [[['6.6.6']]] }]]]]),
+    pageJson([null, [null, null, { 140: [[['6.6.6']]] }]]),
+    pageJson([null, { 2: [...Array<null>(140).fill(null), [[['6.6.6']]]] }]),
+    pageJson([null, [null, null, [...Array<null>(140).fill(null), [[[6]]]]]]),
+    pageJson([null, [null, null, '6.6.6'.repeat(30)]]),
+    pageJson([[[['6.6.6']]], [['6.6.6']]]),
+    // A list last in [1][2], whose element 141 is not a member "141".
+    pageJson([null, [null, null, [[...Array<null>(141).fill(null), [[['6.6.6']]]]]]]),
+  ),
+);
+
+// Blocks that are not JSON: cut off, broken, nested deep, or written as scripts are, not as JSON.
+const brokenBlocks = fc.oneof(
+  versionBlocks.chain(({ data }) => fc.nat(data.length - 1).map((end) => data.slice(0, end))),
+  fc.string({ maxLength: 20 }),
+  fc.nat(3000).map((depth) => '['.repeat(depth) + ']'.repeat(depth)),
+  fc.nat(3000).map((depth) => '[{"1":'.repeat(depth)),
+  fc.constantFrom("[null,[null,null,['1.4.2']]]", '[1,]', '[NaN]', '[undefined]', '{a:1}'),
+);
+
+const blocks: fc.Arbitrary<BlockModel> = fc
+  .tuple(
+    productKey,
+    fc.oneof(
+      { weight: 2, arbitrary: versionBlocks },
+      { weight: 2, arbitrary: blocksWithout.map((data) => ({ data, version: null })) },
+      { weight: 1, arbitrary: brokenBlocks.map((data) => ({ data, version: null })) },
+    ),
+  )
+  .map(([key, { data, version }]) => ({ key, data, version }));
+
+/** How the page carries a block: in a script of its own or beside another, or not in a script at all. */
+const carriers = fc.constantFrom('script', 'script with another', 'comment', 'textarea', 'div');
+
+/** The product block first, then the others, each in page order; the first text at a slot wins. */
+function expectedData(pageBlocks: BlockModel[]): Outcome {
+  const ordered = [
+    ...pageBlocks.filter((block) => block.key === 'ds:5'),
+    ...pageBlocks.filter((block) => block.key !== 'ds:5'),
+  ];
+  const found = ordered.find((block) => block.version !== null);
+  return found === undefined ? { error: 'no version row' } : { version: found.version! };
+}
+
+const dataPages = fc
+  .array(fc.tuple(blocks, carriers, fc.array(plainMarkup, { maxLength: 2 })), { maxLength: 6 })
+  .map((items) => {
+    let scripts = '';
+    const inScripts: BlockModel[] = [];
+    for (const [block, carrier, markup] of items) {
+      const text = dataBlock(block.key, block.data);
+      scripts += markup.join('');
+      switch (carrier) {
+        case 'script':
+          scripts += `<script nonce="n">${text}</script>`;
+          break;
+        case 'script with another':
+          scripts += `<script>${dataBlock('ds:1', '[[1]]')}\n${text}\n</script>`;
+          break;
+        case 'comment':
+          scripts += `<!-- ${text.replaceAll('--', '')} -->`;
+          continue;
+        default:
+          scripts += `<${carrier}>${escapeText(text)}</${carrier}>`;
+          continue;
+      }
+      inScripts.push(block);
+    }
+    return { html: todaysPageAround(scripts), blocks: inScripts };
+  });
+
+describe("readPlayStoreVersion on generated pages of today's shape", () => {
+  it('reads the first text at a slot, the product block first, or fails when none has one', () =>
+    checkProperty(
+      fc.property(dataPages, ({ html, blocks: pageBlocks }) => {
+        expect(lookUp(html)).toEqual(expectedData(pageBlocks));
+      }),
+    ));
+
+  it('lets the rows win over the data, and reads the data when the rows fail', () =>
+    checkProperty(
+      fc.property(pages, dataPages, fc.boolean(), (rowPage, dataPage, dataFirst) => {
+        const { open, body, close } = rowPage;
+        const rowHtml = open + body + close;
+        const html = dataFirst ? dataPage.html + rowHtml : rowHtml + dataPage.html;
+        const fromRows = expectedOutcome(rowPage.rows);
+        const fromData = expectedData(dataPage.blocks);
+        if ('version' in fromRows) {
+          expect(lookUp(html)).toEqual(fromRows);
+        } else if ('version' in fromData) {
+          expect(lookUp(html)).toEqual(fromData);
+        } else {
+          expect(lookUp(html)).toEqual(fromRows);
+        }
+      }),
+    ));
+
+  // The generated page of today's size and layout, cut anywhere: the version is read exactly when
+  // the product block is whole. Each case reads 1.5 MB, so this property runs fewer of them.
+  const page = todaysPlayPage();
+  const productEnd = page.indexOf(', sideChannel: {}});', page.indexOf("key: 'ds:5'")) + 20;
+  it('reads a whole generated page cut anywhere as far as it goes', () =>
+    checkProperty(
+      fc.property(
+        fc.oneof(fc.nat(page.length), fc.integer({ min: productEnd - 30, max: productEnd + 30 })),
+        (cut) => {
+          const expected = cut >= productEnd ? { version: '1.4.2' } : { error: 'no version row' };
+          expect(lookUp(page.slice(0, cut))).toEqual(expected);
+        },
+      ),
+      { numRuns: Math.ceil(propertyRuns / 20) },
+    ));
+
+  const dataSoup = fc.constantFrom(
+    'AF_initDataCallback(',
+    "{key: 'ds:5', hash: '7', ",
+    "{key: '",
+    'data:',
+    ', sideChannel: {}});',
+    '[',
+    ']',
+    '[null,',
+    '{"141":',
+    '"1.4.2"',
+    ',',
+    '"',
+    '\\',
+    '</script>',
+    '<script>',
+    '<!--',
+    '-->',
+    '\n',
+  );
+
+  it('ends any script text as a version or a StoreLookupError, nothing else', () =>
+    checkProperty(
+      fc.property(
+        fc.array(
+          fc.oneof(
+            fc.array(dataSoup, { maxLength: 30 }).map((pieces) => pieces.join('')),
+            fc.string(),
+            blocks.map(({ key, data }) => dataBlock(key, data)),
+          ),
+          { maxLength: 4 },
+        ),
+        (texts) => {
+          const result = lookUp(
+            todaysPageAround(texts.map((t) => `<script>${t}</script>`).join('')),
+          );
+          if ('crash' in result) throw result.crash;
+        },
+      ),
+    ));
 });

@@ -5,17 +5,32 @@ import * as fc from 'fast-check';
 import { parseDocument } from 'htmlparser2';
 
 import { StoreLookupError } from './errors';
+import {
+  dataBlock,
+  dataScript,
+  productData,
+  todaysPageAround,
+  todaysPlayPage,
+  type VersionSlot,
+} from './playPageFixtures';
 import { readPlayStoreVersion } from './playStorePage';
 
-const noLabel = { error: 'A details row of the Play Store page has no label' };
-const noValue = { error: 'The version row of the Play Store page has no value' };
-const noVersionRow = { error: 'The Play Store page has no version row' };
+/** The failure of a page whose rows give no version, for the reason given, and whose data has none. */
+const noVersion = (reason: string) => ({
+  error: `Neither a version row nor the data of the Play Store page holds a version (${reason})`,
+});
+const noLabel = noVersion('a details row has no label');
+const noValue = noVersion('the version row has no value');
+const noVersionRow = noVersion('no version row');
 
 const detailRow = compile<AnyNode, Element>('.hAyfc');
 const rowLabel = compile<AnyNode, Element>('.BgcNfc');
 const rowValue = compile<AnyNode, Element>('.htlgb');
 
-/** The lookup as first written, over a whole document tree: what the single pass must match. */
+/**
+ * The row lookup as first written, over a whole document tree: what the single pass must match on
+ * pages without data.
+ */
 function readWithDocumentTree(html: string): string {
   const document = parseDocument(html);
   for (const row of selectAll(detailRow, document)) {
@@ -246,4 +261,153 @@ describe('readPlayStoreVersion on a page that nests too deep', () => {
     );
     expect(readPlayStoreVersion(`${'<span>'.repeat(9_990)}${row}`)).toBe('2.0');
   });
+});
+
+describe("readPlayStoreVersion on today's page, which keeps the version in its data", () => {
+  const product = (version: unknown, slot: VersionSlot = '140') =>
+    dataScript('ds:5', productData(version, slot));
+  const versionRow = row('Current Version', '1.0.3');
+  /** [1][2] with the version's fields at 140 and other fields in a "141" object last. */
+  const bothSlots = (atIndex: unknown, in141: unknown) => {
+    const items: unknown[] = Array(140).fill(null);
+    items.push([[[atIndex]]], { 141: [[[in141]]] });
+    return JSON.stringify([null, [null, null, items]]);
+  };
+
+  it.each<[string, string, { version: string } | { error: string }]>([
+    ['the version at [1][2][140]', product('1.4.2'), { version: '1.4.2' }],
+    [
+      'the version in the "141" object last in [1][2]',
+      product('1.4.2', '141'),
+      { version: '1.4.2' },
+    ],
+    [
+      '"Varies with device", which ends the search',
+      product('Varies with device') + dataScript('ds:4', productData('1.4.2')),
+      { version: 'Varies with device' },
+    ],
+    ['no data block at all', '<script>var AF_initDataChunkQueue = [];</script>', noVersionRow],
+    [
+      "a 'ds:5' block that is not JSON, then a good block",
+      dataScript('ds:5', '[null,[null,null,[') + dataScript('ds:6', productData('1.4.2')),
+      { version: '1.4.2' },
+    ],
+    [
+      "a 'ds:5' block without a version, then a good block",
+      dataScript('ds:5', productData(null)) + dataScript('ds:9', productData('1.4.2', '141')),
+      { version: '1.4.2' },
+    ],
+    [
+      "another block with a version before 'ds:5'",
+      dataScript('ds:4', productData('9.9.9')) + product('1.4.2'),
+      { version: '1.4.2' },
+    ],
+    [
+      'texts at [1][2][140] and in the "141" object: [140] first',
+      dataScript('ds:5', bothSlots('1.4.2', '9.9.9')),
+      { version: '1.4.2' },
+    ],
+    [
+      'no text at [1][2][140], but in the "141" object',
+      dataScript('ds:5', bothSlots(140, '1.4.2')),
+      { version: '1.4.2' },
+    ],
+    [
+      'version-like texts elsewhere in the data',
+      dataScript(
+        'ds:5',
+        JSON.stringify([
+          [[['1.1.1']]],
+          [['2.2.2'], [[['3.3.3']]], [...Array(139).fill(null), [[['4.4.4']]], [['5.5.5']]]],
+          [null, null, Array(141).fill([[['6.6.6']]])],
+        ]),
+      ) +
+        dataScript('ds:6', JSON.stringify([null, [null, null, [{ 140: [[['7.7.7']]] }]]])) +
+        dataScript('ds:7', JSON.stringify([null, [null, null, '1.2.3'.repeat(50)]])) +
+        dataScript('ds:8', JSON.stringify([null, [null, null, [[{ 141: [[['8.8.8']]] }]]]])),
+      noVersionRow,
+    ],
+    [
+      'the data outside script elements',
+      `<!-- ${product('6.6.6')} --><textarea>${product('6.6.6')}</textarea>` +
+        `<div title="${product('6.6.6').replaceAll('"', '&quot;')}">${product('6.6.6').replaceAll('<', '&lt;')}</div>` +
+        `<style>${product('6.6.6')}</style>`,
+      noVersionRow,
+    ],
+    [
+      'an end marker inside a text of the data',
+      dataScript('ds:5', productData('1.4.2 , sideChannel: {}});')),
+      { version: '1.4.2 , sideChannel: {}});' },
+    ],
+    [
+      'two blocks in one script, the second the product',
+      `<script>${dataBlock('ds:2', '[1]')}\n${dataBlock('ds:5', productData('1.4.2'))}</script>`,
+      { version: '1.4.2' },
+    ],
+    [
+      "a block cut off with the page, after a 'ds:5' without a version",
+      dataScript('ds:5', productData(null)) +
+        `<script>${dataBlock('ds:6', productData('1.4.2')).slice(0, -3)}`,
+      noVersionRow,
+    ],
+  ])('reads %s', (_case, scripts, expected) => {
+    expect(outcome(readPlayStoreVersion, todaysPageAround(scripts))).toEqual(expected);
+  });
+
+  it.each<[string, string, { version: string } | { error: string }]>([
+    ['the rows hold the version', versionRow, { version: '1.0.3' }],
+    [
+      'the version row comes after the data',
+      `${product('1.4.2')}${versionRow}`,
+      { version: '1.0.3' },
+    ],
+    ['no row is labelled "Current Version"', row('Updated'), { version: '1.4.2' }],
+    ['a row has no label', `${row(null)}${versionRow}`, { version: '1.4.2' }],
+    ['the version row has no value', row('Current Version', null), { version: '1.4.2' }],
+  ])('takes the rows first when %s, the data otherwise', (_case, rows, expected) => {
+    const html = todaysPageAround(`${rows}<div>${product('1.4.2')}</div>`);
+    expect(outcome(readPlayStoreVersion, html)).toEqual(expected);
+  });
+
+  it('stops at the nesting limit though the data would hold a version', () => {
+    const deep = '<span>'.repeat(10_001);
+    for (const html of [deep + product('1.4.2'), row(null) + deep + product('1.4.2')]) {
+      expect(() => readPlayStoreVersion(html)).toThrow(
+        'The Play Store page nests more than 10000 elements',
+      );
+    }
+  });
+
+  it('reads at most 1,000 data blocks, the product first', () => {
+    const others = (count: number) => dataScript('ds:1', '[[1]]').repeat(count);
+    const good = dataScript('ds:2', productData('1.4.2'));
+    expect(readPlayStoreVersion(todaysPageAround(others(999) + good))).toBe('1.4.2');
+    expect(readPlayStoreVersion(todaysPageAround(others(5_000) + product('1.4.2')))).toBe('1.4.2');
+    expect(() => readPlayStoreVersion(todaysPageAround(others(1_000) + good))).toThrow(
+      'The Play Store page has more than 1000 data blocks',
+    );
+  });
+
+  it('passes over a block nested too deep for the JSON reader, as on Hermes', () => {
+    // Hermes's JSON.parse gives up past 512 levels; V8's does not.
+    const parse = JSON.parse;
+    jest.spyOn(JSON, 'parse').mockImplementation((text: string) => {
+      if (text.startsWith('['.repeat(513)))
+        throw new RangeError('Maximum call stack size exceeded');
+      return parse(text);
+    });
+    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    const html = todaysPageAround(
+      dataScript('ds:5', deep) + dataScript('ds:6', productData('1.4.2')),
+    );
+    expect(readPlayStoreVersion(html)).toBe('1.4.2');
+    jest.restoreAllMocks();
+  });
+
+  it.each<VersionSlot>(['140', '141'])(
+    'reads the version deep in the product data of a whole generated page (%s)',
+    (slot) => {
+      expect(readPlayStoreVersion(todaysPlayPage({ slot }))).toBe('1.4.2');
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { androidId, appStoreLookupHost, iOSId, playStoreHost } from '../config/b
 import { CharsetError } from '../platform/charset';
 import type { DialogContext } from '../platform/dialogs';
 import { StoreLookupError, VersionFormatError } from './errors';
+import { dataScript, productData, todaysPageAround } from './playPageFixtures';
 import { NewVersionNew } from './versionStatus';
 
 // Read through a getter so each case can set it; `var` because jest.mock is hoisted above it.
@@ -46,6 +47,8 @@ type Platform = 'android' | 'ios';
 /** What the store answers: a status, and a body that holds the version or is broken somehow. */
 const answers = fc.record({
   platform: fc.constantFrom<Platform>('android', 'ios'),
+  // Where the Play page keeps the version: the old details rows, or today's embedded data.
+  layout: fc.constantFrom('rows', 'data 140', 'data 141'),
   localVersion: versionTexts,
   status: fc.oneof(
     { weight: 5, arbitrary: fc.constant(200) },
@@ -68,9 +71,22 @@ function escapeHtml(text: string): string {
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;');
 }
 
-function body({ platform, storeVersion, link, broken }: Answer): Uint8Array {
+/** The product's data block holding the version, written as the page writes it. */
+function dataPage(storeVersion: string, slot: '140' | '141'): string {
+  const data = productData(storeVersion, slot).replaceAll('<', '\\u003c');
+  return todaysPageAround(dataScript('ds:5', data));
+}
+
+function body({ platform, layout, storeVersion, link, broken }: Answer): Uint8Array {
   if (broken === 'bad bytes') return Uint8Array.from([0x7b, 0xff, 0x7d]);
   if (broken === 'not JSON') return utf8Bytes('<html>Service unavailable</html>');
+  if (platform === 'android' && layout !== 'rows') {
+    const page =
+      broken === 'no row' || broken === 'no results'
+        ? todaysPageAround('')
+        : dataPage(storeVersion ?? '', layout === 'data 140' ? '140' : '141');
+    return utf8Bytes(page);
+  }
   if (platform === 'android') {
     const rows =
       broken === 'no row' || broken === 'no results'
@@ -126,7 +142,8 @@ function expected(answer: Answer): Expected {
   if (broken === 'not JSON' && platform === 'ios')
     return { outcome: { error: SyntaxError }, lines: [] };
   if (broken !== null) return { outcome: { error: StoreLookupError }, lines: [] };
-  // A page always has a text in the version row; Apple's reply may have no "version".
+  // A page always has a text in the version row or at the data's slot; Apple's reply may have
+  // no "version".
   const storeVersion = platform === 'android' ? (answer.storeVersion ?? '') : answer.storeVersion;
   const local = parts(localVersion);
   const lines = [`data issssss    ${local === null ? 'null' : local.join('.')}`];

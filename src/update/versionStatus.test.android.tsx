@@ -4,6 +4,8 @@ import { Linking, StyleSheet } from 'react-native';
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { makeChecker } from '../../jest/updateChecker';
 import { primaryColor } from '../config/theme';
+import { VersionFormatError } from './errors';
+import { todaysPlayPage, type VersionSlot } from './playPageFixtures';
 import { VersionStatusNew } from './versionStatus';
 
 // Read through a getter so each test can set it; `var` because jest.mock is hoisted above it.
@@ -83,6 +85,61 @@ describe('the check on Android', () => {
     expect(screen.getByText('Update')).toHaveStyle({ color: primaryColor });
 
     fireEvent.press(button);
+    expect(screen.queryByTestId('material-alert-dialog')).toBeNull();
+  });
+});
+
+/** Google Play's page as drawn today, 1.5 MB, the version only in its data. */
+function todaysPage(version: string, slot: VersionSlot = '140') {
+  return {
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: todaysPlayPage({ version, slot }),
+  };
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe("the check on Android against today's Play page", () => {
+  it.each<[string, VersionSlot, string, boolean]>([
+    ['1.4.2', '140', '1.4.2', true],
+    ['1.4.2', '141', '1.4.2', true],
+    ['1.4.2 (142)', '140', '1.4.2', true],
+    ['1.0.0', '140', '1.0.0', false],
+    ['1.0.0-beta', '141', '1.0.0', false],
+    ['0.9.8', '140', '0.9.8', false],
+  ])(
+    'reads %p from the data (%s) as %s and, installed 1.0.0, prompts: %p',
+    async (published, slot, printed, prompts) => {
+      const fetchMock = installFakeFetch({ [PLAY]: todaysPage(published, slot) });
+      const checker = await makeChecker();
+
+      await act(() => checker.showAlertIfNecessary());
+      await settle();
+
+      expect(fetchMock.mock.calls).toEqual([[PLAY]]);
+      expect(jest.mocked(console.log).mock.calls).toEqual([
+        ['data issssss    1.0.0'],
+        [`data dStore    ${printed}`],
+      ]);
+      expect(screen.queryAllByTestId('material-alert-dialog')).toHaveLength(prompts ? 1 : 0);
+      if (prompts) expect(screen.getByText('Update Available')).toBeTruthy();
+    },
+  );
+
+  it('fails on "Varies with device" in the data after both lines, and shows nothing', async () => {
+    installFakeFetch({ [PLAY]: todaysPage('Varies with device') });
+    const checker = await makeChecker();
+
+    await expect(checker.getVersionStatus()).rejects.toBeInstanceOf(VersionFormatError);
+    expect(jest.mocked(console.log).mock.calls).toEqual([
+      ['data issssss    1.0.0'],
+      ['data dStore    null'],
+    ]);
     expect(screen.queryByTestId('material-alert-dialog')).toBeNull();
   });
 });

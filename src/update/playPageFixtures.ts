@@ -1,0 +1,211 @@
+// Google Play details pages as they have been drawn since the 2022 redesign: no details rows, the
+// version only in the data the page embeds for its scripts. For the tests and the benchmark.
+
+/** Where the version sits in the product data: [1][2][140], or in a "141" object last in [1][2]. */
+export type VersionSlot = '140' | '141';
+
+/** One data block, written as the page writes it. */
+export function dataBlock(key: string, data: string, hash = '7'): string {
+  return `AF_initDataCallback({key: '${key}', hash: '${hash}', data:${data}, sideChannel: {}});`;
+}
+
+/** A data block in its own script element, as the page has each. */
+export function dataScript(key: string, data: string, nonce = 'x1Dn0nce'): string {
+  return `<script class="${key}" nonce="${nonce}">${dataBlock(key, data)}</script>`;
+}
+
+/**
+ * The smallest product data that holds `version` at the slot: [1][2] with the version's fields at
+ * index 140, or as the last element's "141". `product` adds elements to [1][2] before those.
+ */
+export function productData(
+  version: unknown,
+  slot: VersionSlot = '140',
+  product: unknown[] = [],
+): string {
+  const fields = [[[version]], [[[33, '13']], [[[24, '7.0']]]]];
+  const items: unknown[] = [...product];
+  while (items.length < 140) items.push(null);
+  if (slot === '140') items.length = 140;
+  items.push(slot === '140' ? fields : null);
+  if (slot === '141') items.push({ 141: fields });
+  return JSON.stringify([null, [null, null, items]]);
+}
+
+/** A page of today's shape around the given script elements, with none of the old rows. */
+export function todaysPageAround(scripts: string): string {
+  return (
+    '<!doctype html><html lang="en-GB"><head><meta charset="utf-8">' +
+    '<title>Velmora - Apps on Google Play</title></head><body><div class="T4LgNb">' +
+    '<c-wiz class="zQTmif"><h1 class="Fd93Bb"><span itemprop="name">Velmora</span></h1>' +
+    '<div class="qZmL0"><div class="ClM7O">4.6</div><div class="g1rdde">1K+ reviews</div></div>' +
+    `</c-wiz></div>${scripts}</body></html>`
+  );
+}
+
+type PageOptions = {
+  /** About how many characters the page has. */
+  size?: number;
+  version?: string;
+  slot?: VersionSlot;
+};
+
+/** A pseudo-random source that gives the same sequence for the same seed. */
+function randomSource(seed: number) {
+  let state = seed;
+  const random = () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+  const pick = (n: number) => Math.floor(random() * n);
+  const letters = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+  const word = (length: number) => {
+    let text = '';
+    for (let i = 0; i < length; i++) text += letters[pick(62)];
+    return text;
+  };
+  const sentence = () => {
+    const words: string[] = [];
+    for (let i = 8 + pick(20); i > 0; i--) words.push(word(2 + pick(8)).toLowerCase());
+    return words.join(' ');
+  };
+  return { random, pick, word, sentence };
+}
+
+// The page writes these characters escaped inside its data, as Google's serializer does.
+function asPageJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replaceAll('=', '\\u003d')
+    .replaceAll('&', '\\u0026')
+    .replaceAll('<', '\\u003c')
+    .replaceAll('>', '\\u003e');
+}
+
+/**
+ * A page of the size and shape of today's Google Play details page: a dozen data blocks ('ds:5',
+ * the product, about a fifth of the page, and not the first of them), other scripts and styles,
+ * and a large body of markup. The version sits deep in 'ds:5'; version-like texts stand
+ * elsewhere in the data. The same options always give the same page.
+ */
+export function todaysPlayPage({
+  size = 1_500_000,
+  version = '1.4.2',
+  slot = '140',
+}: PageOptions = {}): string {
+  const { random, pick, word, sentence } = randomSource(0x5eed);
+  const classes = () => {
+    const names: string[] = [];
+    for (let i = 1 + pick(3); i > 0; i--) names.push(word(4 + pick(3)));
+    return names.join(' ');
+  };
+  const image = () => `https://play-lh.googleusercontent.com/${word(40)}=w240-h480`;
+
+  /** Nested lists of the kinds the data holds, about `length` characters once written. */
+  const filler = (length: number): unknown[] => {
+    const items: unknown[] = [];
+    let written = 0;
+    while (written < length) {
+      const item = [
+        word(12),
+        pick(100000),
+        [sentence(), null, [pick(9), pick(9), random() < 0.5]],
+        null,
+        [[image(), [null, 2, [512, 250]]], `https://${word(8)}.example/p?a=${word(6)}&b=1`],
+      ];
+      items.push(item);
+      written += 180 + (item[2] as string[])[0]!.length;
+    }
+    return items;
+  };
+
+  // The product: its fields at [1][2], each a nested list, the version's fields at 140, or in a
+  // "141" object at the end. Texts that look like versions stand in other fields.
+  const productSize = Math.floor(size / 6.4);
+  const fieldCount = 160;
+  const product: unknown[] = [];
+  for (let index = 0; index < fieldCount; index++) {
+    product.push([filler(productSize / (fieldCount + 20)), null, [index]]);
+  }
+  product[0] = [['Velmora'], [[image()]], ['4.7.0'], filler(200)];
+  product[72] = [[null, `Order from Velmora. Version 2.0 of our menu. ${sentence()}`], null];
+  product[139] = [[['3.1.0']], [[[30, '11']]]];
+  const fields = [[[version]], [[[34, '14']], [[[24, '7.0']]]], [[['1.4.1 (120)']]]];
+  product[140] = slot === '140' ? fields : null;
+  if (slot === '141') product.push({ 140: [[['6.6.6']]], 141: fields });
+  const productData = [
+    [['com.norvantek.Velmora', 7], filler(productSize / 20)],
+    [null, [['1.0.0']], product, filler(productSize / 20)],
+    filler(productSize / 20),
+  ];
+
+  // Other blocks: lists of apps, reviews, the data-safety section and smaller ones.
+  const otherKeys = ['ds:0', 'ds:1', 'ds:2', 'ds:3', 'ds:4', 'ds:6', 'ds:7', 'ds:8', 'ds:9'];
+  const blockSize = (size * 0.22) / (otherKeys.length + 2);
+  const otherBlocks = otherKeys.map((key, index) => {
+    // A version slot may hold other apps' versions in another shape; this one is not [1][2].
+    const data = [[[[[index + 1, `${index}.2.3`]]], filler(blockSize)], null, [[['9.9.9']]]];
+    return `<script class="${key}" nonce="${word(22)}">${dataBlock(key, asPageJson(data), String(pick(99)))}</script>`;
+  });
+  const product5 = `<script class="ds:5" nonce="${word(22)}">${dataBlock('ds:5', asPageJson(productData))}</script>`;
+  const late = ['ds:10', 'ds:11'].map(
+    (key) =>
+      `<script class="${key}" nonce="${word(22)}">${dataBlock(key, asPageJson([filler(blockSize)]))}</script>`,
+  );
+  const blocks = [...otherBlocks.slice(0, 6), product5, ...otherBlocks.slice(6), ...late];
+
+  const style = Array.from(
+    { length: Math.max(20, Math.floor(size / 400)) },
+    () => `.${word(6)}{display:flex;margin:${pick(24)}px ${pick(24)}px;color:#${word(6)}}`,
+  ).join('\n');
+  const globalData = asPageJson(
+    Object.fromEntries(Array.from({ length: 200 }, () => [word(6), [word(30), pick(9999)]])),
+  );
+  const head =
+    `<!doctype html><html lang="en-GB" dir="ltr"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<title>Velmora - Apps on Google Play</title>` +
+    `<script data-id="_gd" nonce="${word(22)}">window.WIZ_global_data = ${globalData};</script>` +
+    `<style nonce="${word(22)}">${style}</style>` +
+    `<script nonce="${word(22)}">var AF_initDataKeys = ["ds:0","ds:5"]; var AF_dataServiceRequests = {'ds:5' : {id:'Ws7gDc',request:[[["com.norvantek.Velmora",7]]]}}; var AF_initDataChunkQueue = []; var AF_initDataCallback = function(chunk) { AF_initDataChunkQueue.push(chunk); };</script>` +
+    `</head>`;
+
+  const star = () =>
+    `<span class="F7XJmb" data-number="${1 + pick(5)}"><span class="Z1Dz7b" aria-hidden="true"><svg class="${classes()}" viewBox="0 0 24 24"><path d="M12 17.27L18.18 21l-1.64-7.03L22 8.5"></path></svg></span></span>`;
+  const card = () =>
+    `<div class="ULeU3b neq64b"><div class="VfPpkd-EScbFb-JIbuQc ${classes()}" jscontroller="${word(6)}" jsaction="click:${word(6)}; mlnRJb:${word(6)};" data-item-id="%.@.[null,[&quot;com.${word(8)}&quot;]]">` +
+    `<a class="Si6A0c Gy4nib" href="/store/apps/details?id=com.${word(8).toLowerCase()}.${word(5).toLowerCase()}" aria-label="${sentence()}">` +
+    `<div class="j2FCNc"><img class="T75of stzEZd" src="${image()}" alt="Thumbnail image" loading="lazy">` +
+    `<div class="cXFu1"><div class="ubGTjb"><span class="DdYX5">${word(6)} ${word(5)}</span></div><div class="ubGTjb"><span class="wMUdtb">${word(7)} Ltd</span></div>` +
+    `<div class="ubGTjb"><div style="display: inline-flex; align-items: center;"><span class="w2kbF">${(3 + random() * 2).toFixed(1)}</span>` +
+    `<span class="Q4fJQd"><i class="google-material-icons ERwvGb" aria-hidden="true">star</i></span></div></div></div></div></a></div></div>`;
+  const review = () =>
+    `<!-- review ${word(8)} --><div class="EGFGHd"><header class="c1bOId" jscontroller="${word(6)}"><div class="YNR7H"><div class="gSGphe">` +
+    `<img class="abYEib" src="https://play-lh.googleusercontent.com/a/${word(30)}" alt=""><div class="X5PpBb">${word(6)} ${word(8)}</div></div></div>` +
+    `<div class="Jx4nYe"><div class="iXRFPc" aria-label="Rated ${1 + pick(5)} stars out of five stars" role="img">${star()}${star()}${star()}${star()}${star()}</div>` +
+    `<span class="bp9Aid">March ${1 + pick(28)}, 2024</span></div></header><div class="h3YV2d">${sentence()} &amp; ${sentence()} &quot;${word(5)}&quot;.</div>` +
+    `<div class="AJTPZc">${pick(500)} people found this review helpful</div></div>`;
+  // Today's "About this app" and data-safety sections: the version is not drawn in them.
+  const about =
+    `<section class="HcyOxe"><header class="cswwxf"><h2 class="XfZNbf">About this app</h2></header>` +
+    `<div class="SfzRHd"><div class="bARER" data-g-id="description">${sentence()}<br>${sentence()}</div>` +
+    `<div class="TKjAsc"><div><div class="lXlx5">Updated on</div><div class="xg1aie">3 Mar 2025</div></div></div>` +
+    `<div class="Uc6QCc"><div class="VfPpkd-LgbsSe">Food &amp; Drink</div></div></div></section>`;
+  const open =
+    `<body><div class="T4LgNb" jscontroller="${word(6)}"><div class="${classes()}"><header class="${classes()}"><nav class="${classes()}">` +
+    Array.from(
+      { length: 8 },
+      () =>
+        `<a class="${classes()}" href="/store/${word(6)}"><span class="${classes()}">${word(7)}</span></a>`,
+    ).join('') +
+    `</nav></header><main class="${classes()}"><div class="${classes()}"><div class="${classes()}"><c-wiz jsrenderer="${word(6)}" class="${classes()}">`;
+  const close = `</c-wiz></div></div>${about}</main></div></div>`;
+  const tail = `<footer class="${classes()}"><div class="${classes()}">${sentence()}</div></footer>${blocks.join('')}</body></html>`;
+  let body = '';
+  const room = size - head.length - open.length - close.length - tail.length;
+  while (body.length < room) {
+    body += `<section class="${classes()}"><div class="${classes()}"><h2 class="${classes()}">${sentence()}</h2></div><div class="${classes()}">`;
+    for (let index = 0; index < 6; index++) body += index % 2 === 0 ? card() : review();
+    body += `</div></section>`;
+  }
+  return head + open + body + close + tail;
+}
