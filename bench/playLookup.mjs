@@ -1,11 +1,17 @@
 // @ts-check
-// Benchmark 4: the Play page lookup. On a generated page of the size and shape of a Google Play
-// details page (about 1.5 MB of nested markup, classes on most elements, scripts, styles and
-// comments, the details rows near the end and "Current Version" not the first of them), the app's
-// `readPlayStoreVersion` against (a) a plain scan of the text for "Current Version", the floor no
-// parser can beat, and (b) cheerio doing the same lookup, the library most people would reach for.
+// Benchmark 4: the Play page lookup, on two generated pages of the size and shape of a Google Play
+// details page (about 1.5 MB each), the app's `readPlayStoreVersion` against the floor no parser
+// can beat and against cheerio, the library most people would reach for, side by side.
 //
-// Time is measured in this process, the three contenders interleaved run by run.
+// - The old layout: nested markup, classes on most elements, scripts, styles and comments, the
+//   details rows near the end and "Current Version" not the first of them. The floor is a plain
+//   scan of the text for "Current Version"; cheerio does the same row lookup.
+// - Today's layout: no details rows; a dozen data blocks in scripts, 'ds:5' (about 300 KB) with
+//   the version deep inside, and a large body of markup. The app reads the rows first and then the
+//   data in the same pass. The floor cuts the 'ds:5' data out of the text and parses it; cheerio
+//   finds the 'ds:5' script and JSON.parse reads its data, as a user would write it.
+//
+// Time is measured in this process, the three contenders of a layout interleaved run by run.
 //
 // Peak extra heap is measured in a child process per contender, this file run again with
 // `--heap-probe`, under `node --expose-gc --gc-global --max-semi-space-size=1`. A peak cannot be
@@ -28,35 +34,70 @@ import { appModulesEnv, loadAppModule } from './support/appModules.mjs';
 import { median } from './support.mjs';
 
 /** @typedef {{ readPlayStoreVersion(html: string): string }} PlayStorePageModule */
+/** @typedef {{ todaysPlayPage(options: { size?: number, version?: string }): string }} PlayPageFixturesModule */
+/** @typedef {'old' | 'today'} Layout */
 /** @typedef {'app' | 'floor' | 'cheerio'} Contender */
 
 const VERSION = '4.12.7';
 const LABEL = 'Current Version';
 
-/** @type {Record<Contender, string>} */
+/** @type {Layout[]} */
+const layouts = ['old', 'today'];
+/** @type {Contender[]} */
+const contenders = ['app', 'floor', 'cheerio'];
+
+/** @type {Record<Layout, string>} */
+const layoutNames = { old: 'old', today: 'today' };
+
+/** @type {Record<Layout, Record<Contender, string>>} */
 const names = {
-  app: "the app's readPlayStoreVersion",
-  floor: 'plain scan of the text (floor)',
-  cheerio: 'cheerio, the same lookup',
+  old: {
+    app: "the app's readPlayStoreVersion",
+    floor: 'plain scan of the text (floor)',
+    cheerio: 'cheerio, the same lookup',
+  },
+  today: {
+    app: "the app's readPlayStoreVersion",
+    floor: 'plain scan + JSON.parse (floor)',
+    cheerio: 'cheerio + JSON.parse',
+  },
 };
 
+/** @type {Record<Layout, { time: number, heap: number }>} */
+const goals = { old: { time: 0.5, heap: 10 }, today: { time: 0.25, heap: 3 } };
+
 /**
+ * @param {Layout} layout
  * @param {Contender} contender
  * @returns {Promise<(html: string) => string>}
  */
-async function loadLookup(contender) {
+async function loadLookup(layout, contender) {
   switch (contender) {
     case 'app':
       return /** @type {PlayStorePageModule} */ (loadAppModule('src/update/playStorePage.ts'))
         .readPlayStoreVersion;
     case 'floor':
-      return scanForVersion;
+      return layout === 'old' ? scanForVersion : scanForData;
     case 'cheerio': {
       // Loaded here, so that the heap probes of the others need not load it.
       const cheerio = await import('cheerio');
-      return (html) => cheerioLookup(cheerio, html);
+      return layout === 'old'
+        ? (html) => cheerioLookup(cheerio, html)
+        : (html) => cheerioDataLookup(cheerio, html);
     }
   }
+}
+
+/**
+ * @param {Layout} layout
+ * @param {number} size
+ */
+function generate(layout, size) {
+  if (layout === 'old') return generatePage(size);
+  const fixtures = /** @type {PlayPageFixturesModule} */ (
+    loadAppModule('src/update/playPageFixtures.ts')
+  );
+  return fixtures.todaysPlayPage({ size, version: VERSION });
 }
 
 /**
@@ -92,8 +133,47 @@ function cheerioLookup(cheerio, html) {
   throw new Error('no version row');
 }
 
+const DATA_END = ', sideChannel: {}});';
+
 /**
- * A page in the shape of Google Play's details page, about `size` characters long. The same
+ * The version in the product data, at [1][2][140][0][0][0] or [1][2][last]["141"][0][0][0].
+ * @param {any} data any: the parsed data, whatever its shape
+ */
+function productVersion(data) {
+  const product = data[1][2];
+  return product[140]?.[0]?.[0]?.[0] ?? product.at(-1)['141'][0][0][0];
+}
+
+/**
+ * The floor of today's layout: cut the 'ds:5' data out of the text and parse it.
+ * @param {string} html
+ */
+function scanForData(html) {
+  const key = html.indexOf("key: 'ds:5'");
+  if (key === -1) throw new Error('no product data');
+  const start = html.indexOf('data:', key) + 'data:'.length;
+  return productVersion(JSON.parse(html.slice(start, html.indexOf(DATA_END, start))));
+}
+
+/**
+ * Today's lookup as a cheerio user would write it: the script that holds 'ds:5', its data
+ * parsed with JSON.parse.
+ * @param {typeof import('cheerio')} cheerio
+ * @param {string} html
+ */
+function cheerioDataLookup(cheerio, html) {
+  const $ = cheerio.load(html);
+  for (const script of $('script')) {
+    const text = $(script).text();
+    if (!text.includes("key: 'ds:5'")) continue;
+    const start = text.indexOf('data:') + 'data:'.length;
+    return productVersion(JSON.parse(text.slice(start, text.lastIndexOf(DATA_END))));
+  }
+  throw new Error('no product data');
+}
+
+/**
+ * A page in the old shape of Google Play's details page, about `size` characters long. The same
  * size always gives the same page.
  * @param {number} size
  */
@@ -190,15 +270,16 @@ export function generatePage(size) {
 
 /**
  * In a child process: the peak extra heap of `runs` lookups, each after a full collection.
+ * @param {Layout} layout
  * @param {Contender} contender
  * @param {string} pageFile
  * @param {number} runs
  */
-async function probeHeap(contender, pageFile, runs) {
+async function probeHeap(layout, contender, pageFile, runs) {
   const gc = globalThis.gc;
   if (gc === undefined) throw new Error('the heap probe needs --expose-gc');
   const html = readFileSync(pageFile, 'utf8');
-  const lookup = await loadLookup(contender);
+  const lookup = await loadLookup(layout, contender);
   lookup(html);
   const peaks = [];
   for (let run = 0; run < runs; run++) {
@@ -217,118 +298,141 @@ async function probeHeap(contender, pageFile, runs) {
 }
 
 /**
+ * @param {Layout} layout
  * @param {Contender} contender
  * @param {string} pageFile
  * @param {number} runs
  */
-function measureHeap(contender, pageFile, runs) {
+function measureHeap(layout, contender, pageFile, runs) {
   const flags = ['--expose-gc', '--gc-global', '--max-semi-space-size=1'];
   const self = fileURLToPath(import.meta.url);
   const output = execFileSync(
     process.execPath,
-    [...flags, self, '--heap-probe', contender, pageFile, String(runs)],
+    [...flags, self, '--heap-probe', layout, contender, pageFile, String(runs)],
     { encoding: 'utf8', env: appModulesEnv() },
   );
   return Number(output.trim());
 }
 
+/**
+ * Times and heap of the three contenders on one layout's page, and that layout's figures and goals.
+ * @param {Layout} layout
+ * @param {boolean} quick
+ * @returns {Promise<import('./run.mjs').BenchResult>}
+ */
+async function measureLayout(layout, quick) {
+  const html = generate(layout, quick ? 100_000 : 1_500_000);
+  /** @type {Record<Contender, (html: string) => string>} */
+  const lookups = {
+    app: await loadLookup(layout, 'app'),
+    floor: await loadLookup(layout, 'floor'),
+    cheerio: await loadLookup(layout, 'cheerio'),
+  };
+  for (const contender of contenders) {
+    const version = lookups[contender](html);
+    if (version !== VERSION) throw new Error(`${contender} read ${JSON.stringify(version)}`);
+  }
+
+  const warmups = quick ? 0 : 3;
+  const runs = quick ? 1 : 15;
+  /** @type {Record<Contender, number[]>} */
+  const times = { app: [], floor: [], cheerio: [] };
+  for (let run = 0; run < warmups + runs; run++) {
+    // A different contender goes first in each run, so that none always follows the same one.
+    for (let step = 0; step < contenders.length; step++) {
+      const contender = /** @type {Contender} */ (contenders[(run + step) % contenders.length]);
+      const start = performance.now();
+      lookups[contender](html);
+      const time = performance.now() - start;
+      if (run >= warmups) times[contender].push(time);
+    }
+  }
+  const time = {
+    app: median(times.app),
+    floor: median(times.floor),
+    cheerio: median(times.cheerio),
+  };
+
+  const dir = mkdtempSync(path.join(tmpdir(), 'velmora-play-page-'));
+  const pageFile = path.join(dir, 'page.html');
+  /** @type {Record<Contender, number>} */
+  const heap = { app: 0, floor: 0, cheerio: 0 };
+  try {
+    writeFileSync(pageFile, html);
+    for (const contender of contenders)
+      heap[contender] = measureHeap(layout, contender, pageFile, quick ? 1 : 5);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  const mb = 1024 * 1024;
+  const pageBytes = Buffer.byteLength(html);
+  const timeRatio = time.app / time.cheerio;
+  const heapRatio = heap.app / pageBytes;
+  const prefix = `${layoutNames[layout]}: `;
+  const goal = goals[layout];
+  return {
+    figures: [
+      { label: `${prefix}page size`, value: pageBytes / mb, unit: 'MB' },
+      ...contenders.map((contender) => ({
+        label: `${prefix}time: ${names[layout][contender]}`,
+        value: time[contender],
+        unit: 'ms',
+      })),
+      { label: `${prefix}time: app / cheerio`, value: timeRatio, unit: '×' },
+      { label: `${prefix}time: app / floor`, value: time.app / time.floor, unit: '×' },
+      ...contenders.map((contender) => ({
+        label: `${prefix}peak extra heap: ${names[layout][contender]}`,
+        value: heap[contender] / mb,
+        unit: 'MB',
+      })),
+      { label: `${prefix}peak extra heap: app / page size`, value: heapRatio, unit: '×' },
+      {
+        label: `${prefix}peak extra heap: app / cheerio`,
+        value: heap.app / heap.cheerio,
+        unit: '×',
+      },
+      {
+        label: `${prefix}peak extra heap: app - floor`,
+        value: (heap.app - heap.floor) / mb,
+        unit: 'MB',
+      },
+    ],
+    goals: [
+      {
+        label: `${layoutNames[layout]} layout: time at most ${goal.time} × cheerio`,
+        met: timeRatio <= goal.time,
+        detail: `${timeRatio.toFixed(3)} ×`,
+      },
+      {
+        label: `${layoutNames[layout]} layout: peak extra heap at most ${goal.heap} × the page size`,
+        met: heapRatio <= goal.heap,
+        detail: `${heapRatio.toFixed(2)} ×`,
+      },
+    ],
+  };
+}
+
 /** @type {import('./run.mjs').Bench} */
 export default {
   name: 'playLookup',
-  title: 'Play page lookup: the app against a plain scan and cheerio',
+  title: "Play page lookup, old and today's layout: the app against a plain scan and cheerio",
   async run({ quick }) {
-    const html = generatePage(quick ? 100_000 : 1_500_000);
-    /** @type {Contender[]} */
-    const order = ['app', 'floor', 'cheerio'];
-    /** @type {Record<Contender, (html: string) => string>} */
-    const lookups = {
-      app: await loadLookup('app'),
-      floor: await loadLookup('floor'),
-      cheerio: await loadLookup('cheerio'),
-    };
-    for (const contender of order) {
-      const version = lookups[contender](html);
-      if (version !== VERSION) throw new Error(`${contender} read ${JSON.stringify(version)}`);
+    /** @type {import('./run.mjs').BenchResult} */
+    const result = { figures: [], goals: [] };
+    for (const layout of layouts) {
+      const { figures, goals: met } = await measureLayout(layout, quick);
+      result.figures.push(...figures);
+      result.goals.push(...met);
     }
-
-    const warmups = quick ? 0 : 3;
-    const runs = quick ? 1 : 15;
-    /** @type {Record<Contender, number[]>} */
-    const times = { app: [], floor: [], cheerio: [] };
-    for (let run = 0; run < warmups + runs; run++) {
-      // A different contender goes first in each run, so that none always follows the same one.
-      for (let step = 0; step < order.length; step++) {
-        const contender = /** @type {Contender} */ (order[(run + step) % order.length]);
-        const start = performance.now();
-        lookups[contender](html);
-        const time = performance.now() - start;
-        if (run >= warmups) times[contender].push(time);
-      }
-    }
-    const time = {
-      app: median(times.app),
-      floor: median(times.floor),
-      cheerio: median(times.cheerio),
-    };
-
-    const dir = mkdtempSync(path.join(tmpdir(), 'velmora-play-page-'));
-    const pageFile = path.join(dir, 'page.html');
-    /** @type {Record<Contender, number>} */
-    const heap = { app: 0, floor: 0, cheerio: 0 };
-    try {
-      writeFileSync(pageFile, html);
-      for (const contender of order)
-        heap[contender] = measureHeap(contender, pageFile, quick ? 1 : 5);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-
-    const mb = 1024 * 1024;
-    const pageBytes = Buffer.byteLength(html);
-    const timeRatio = time.app / time.cheerio;
-    const heapRatio = heap.app / pageBytes;
-    return {
-      figures: [
-        { label: 'page size', value: pageBytes / mb, unit: 'MB' },
-        ...order.map((contender) => ({
-          label: `time: ${names[contender]}`,
-          value: time[contender],
-          unit: 'ms',
-        })),
-        { label: 'time: app / cheerio', value: timeRatio, unit: '×' },
-        { label: 'time: app / floor', value: time.app / time.floor, unit: '×' },
-        ...order.map((contender) => ({
-          label: `peak extra heap: ${names[contender]}`,
-          value: heap[contender] / mb,
-          unit: 'MB',
-        })),
-        { label: 'peak extra heap: app / page size', value: heapRatio, unit: '×' },
-        { label: 'peak extra heap: app / cheerio', value: heap.app / heap.cheerio, unit: '×' },
-        {
-          label: 'peak extra heap: app - floor',
-          value: (heap.app - heap.floor) / mb,
-          unit: 'MB',
-        },
-      ],
-      goals: [
-        {
-          label: 'time at most 0.5 × cheerio',
-          met: timeRatio <= 0.5,
-          detail: `${timeRatio.toFixed(3)} ×`,
-        },
-        {
-          label: 'peak extra heap at most 10 × the page size',
-          met: heapRatio <= 10,
-          detail: `${heapRatio.toFixed(2)} ×`,
-        },
-      ],
-    };
+    return result;
   },
 };
 
 if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === '--heap-probe') {
-  const [, , , contender, pageFile, runs] = process.argv;
+  const [, , , layout, contender, pageFile, runs] = process.argv;
   const peak = await probeHeap(
+    /** @type {Layout} */ (layout),
     /** @type {Contender} */ (contender),
     /** @type {string} */ (pageFile),
     Number(runs),

@@ -530,7 +530,11 @@ const blocks: fc.Arbitrary<BlockModel> = fc
   .map(([key, { data, version }]) => ({ key, data, version }));
 
 /** How the page carries a block: in a script of its own or beside another, or not in a script at all. */
-const carriers = fc.constantFrom('script', 'script with another', 'comment', 'textarea', 'div');
+const carriers = fc.oneof(
+  { weight: 4, arbitrary: fc.constant('script') },
+  { weight: 2, arbitrary: fc.constant('script with another') },
+  { weight: 2, arbitrary: fc.constantFrom('comment', 'textarea', 'div') },
+);
 
 /** The product block first, then the others, each in page order; the first text at a slot wins. */
 function expectedData(pageBlocks: BlockModel[]): Outcome {
@@ -543,7 +547,10 @@ function expectedData(pageBlocks: BlockModel[]): Outcome {
 }
 
 const dataPages = fc
-  .array(fc.tuple(blocks, carriers, fc.array(plainMarkup, { maxLength: 2 })), { maxLength: 6 })
+  .array(fc.tuple(blocks, carriers, fc.array(plainMarkup, { maxLength: 2 })), {
+    minLength: 1,
+    maxLength: 6,
+  })
   .map((items) => {
     let scripts = '';
     const inScripts: BlockModel[] = [];
