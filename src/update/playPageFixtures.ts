@@ -16,19 +16,13 @@ export function dataScript(key: string, data: string, nonce = 'x1Dn0nce'): strin
 
 /**
  * The smallest product data that holds `version` at the slot: [1][2] with the version's fields at
- * index 140, or as the last element's "141". `product` adds elements to [1][2] before those.
+ * index 140, or in a "141" object after it, last in [1][2].
  */
-export function productData(
-  version: unknown,
-  slot: VersionSlot = '140',
-  product: unknown[] = [],
-): string {
+export function productData(version: unknown, slot: VersionSlot = '140'): string {
   const fields = [[[version]], [[[33, '13']], [[[24, '7.0']]]]];
-  const items: unknown[] = [...product];
-  while (items.length < 140) items.push(null);
-  if (slot === '140') items.length = 140;
-  items.push(slot === '140' ? fields : null);
-  if (slot === '141') items.push({ 141: fields });
+  const items: unknown[] = Array(141).fill(null);
+  if (slot === '140') items[140] = fields;
+  else items.push({ 141: fields });
   return JSON.stringify([null, [null, null, items]]);
 }
 
