@@ -35,12 +35,5 @@ module.exports = {
     appProject('jest-expo/ios'),
     appProject('jest-expo/android'),
     appProject('jest-expo/web'),
-    {
-      displayName: { name: 'e2e', color: 'green' },
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/'],
-    },
   ],
 };

@@ -8,7 +8,7 @@ import { serveStatic } from '../e2e/support/webApp.mjs';
 import { appWebExport } from './support/appWebExport.mjs';
 import { blankAppExport } from './support/blankApp.mjs';
 import { openFreshPage, waitForSeen, withChromium } from './support/browserRuns.mjs';
-import { median } from './support.mjs';
+import { median } from './support/median.mjs';
 
 const GOAL_RATIO = 1.3;
 const RUNS = 21;

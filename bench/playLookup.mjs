@@ -31,7 +31,7 @@ import { fileURLToPath } from 'node:url';
 import v8 from 'node:v8';
 
 import { appModulesEnv, loadAppModule } from './support/appModules.mjs';
-import { median } from './support.mjs';
+import { median } from './support/median.mjs';
 
 /** @typedef {{ readPlayStoreVersion(html: string): string }} PlayStorePageModule */
 /** @typedef {{ todaysPlayPage(options: { size?: number, version?: string }): string }} PlayPageFixturesModule */

@@ -10,7 +10,7 @@
 // (about 5 × JSON.parse here instead of 2 to 3 ×), which measures the engine's tidying up, not the
 // reader.
 import { loadAppModule } from './support/appModules.mjs';
-import { median } from './support.mjs';
+import { median } from './support/median.mjs';
 
 /**
  * @typedef {{ [key: string]: unknown }} JsonObject

@@ -7,7 +7,7 @@ import { startStandins } from '../dev/standins.mjs';
 import { serveStatic } from '../e2e/support/webApp.mjs';
 import { appWebExport } from './support/appWebExport.mjs';
 import { openFreshPage, waitForSeen, withChromium } from './support/browserRuns.mjs';
-import { median } from './support.mjs';
+import { median } from './support/median.mjs';
 
 const LANDING_DUE_MS = 4000;
 const ORDERING_DUE_MS = 1000;

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
 import { installFakeFetch, storesNotFound } from './fakeFetch';
-import { advance, renderApp } from './renderApp';
+import { renderApp } from './renderApp';
+import { advance } from './time';
 
 /** Runs the app from start through `presses` presses of "Order Now", a second apart from each. */
 export async function openOrdering(presses = 1) {

@@ -12,6 +12,12 @@ if (typeof window !== 'undefined' && typeof window.ResizeObserver === 'undefined
   };
 }
 
+const { setInstalledVersion } = require('./installedVersion');
+
+beforeEach(() => {
+  setInstalledVersion(null);
+});
+
 afterEach(() => {
   jest.restoreAllMocks();
 });

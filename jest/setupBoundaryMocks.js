@@ -16,3 +16,13 @@ jest.mock('expo-network', () => {
 jest.mock('react-native-webview', () => ({
   WebView: jest.requireActual('./mockWebView').MockWebView,
 }));
+
+// The installed version, which each test sets with setInstalledVersion (jest/installedVersion.ts).
+jest.mock('expo-application', () => {
+  const { readInstalledVersion } = jest.requireActual('./installedVersion');
+  return Object.defineProperty(
+    { ...jest.requireActual('expo-application') },
+    'nativeApplicationVersion',
+    { get: () => readInstalledVersion(), enumerable: true },
+  );
+});

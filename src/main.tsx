@@ -1,11 +1,9 @@
-import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
+import { registerApp } from './platform/appRegistry';
 import { runInBackground } from './platform/background';
 import { DialogHost } from './platform/dialogs';
 import { createStackNavigator, StackContainer } from './platform/navigation';
-import { initialSafeAreaMetrics } from './platform/safeArea';
+import { initialSafeAreaMetrics, SafeAreaProvider } from './platform/safeArea';
+import { StatusBar } from './platform/statusBar';
 import { ToastOutlet } from './platform/toast';
 import type { RootStackParamList } from './screens/RootStackParamList';
 import { Splash } from './screens/SplashScreen';
@@ -50,5 +48,5 @@ export function MyApp() {
 
 /** Starts the app frame and nothing else. */
 export function main(): void {
-  registerRootComponent(MyApp);
+  registerApp(MyApp);
 }

@@ -1,8 +1,39 @@
+// Every colour the app draws with, named for what it is for.
+
 /** Material red 500: the app's primary colour. */
 export const primaryColor = '#F44336';
 /** The restaurant's brand red, used for the "Order Now" button. */
 export const brandColor = '#B52932';
-export const white = '#FFFFFF';
-export const black = '#000000';
 /** Material blue-grey 500, the ripple of a pressed button. */
 export const rippleColor = '#607D8B';
+export const white = '#FFFFFF';
+/** The colour shadows are cast in; each shadow sets its own opacity. */
+export const shadowColor = '#000000';
+/** White over the brand colour while a button is held. */
+export const pressedHighlight = 'rgba(255, 255, 255, 0.24)';
+
+/** Black at 54 %: the dim behind a dialog, and the back button's toast. */
+export const scrimColor = 'rgba(0, 0, 0, 0.54)';
+/** A plain toast's plate. */
+export const toastColor = 'rgba(50, 50, 50, 0.92)';
+/** React Navigation's default background, drawn under each screen. */
+export const stackBackground = 'rgb(242, 242, 242)';
+
+/** The Material 3 alert dialog's colours. */
+export const materialDialog = {
+  surface: white,
+  title: '#1D1B20',
+  message: '#49454F',
+  action: primaryColor,
+  // The primary colour at the pressed-state opacity of a Material text button.
+  actionRipple: 'rgba(244, 67, 54, 0.12)',
+};
+
+/** The iOS alert's colours. */
+export const iosDialog = {
+  surface: 'rgba(242, 242, 242, 0.97)',
+  text: '#000000',
+  separator: 'rgba(60, 60, 67, 0.36)',
+  actionPressed: 'rgba(0, 0, 0, 0.08)',
+  action: '#007AFF',
+};

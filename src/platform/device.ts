@@ -1,24 +1,19 @@
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-export type AndroidDeviceRecord = {
-  release: string;
-  sdkInt: number;
-  manufacturer: string;
-  model: string;
-};
+import {
+  DeviceInfoUnavailableError,
+  type AndroidDeviceRecord,
+  type IosDeviceRecord,
+  type OsNameAndVersion,
+} from './device.shared';
 
-export type IosDeviceRecord = {
-  systemName: string;
-  systemVersion: string;
-  name: string;
-  model: string;
+export {
+  DeviceInfoUnavailableError,
+  type AndroidDeviceRecord,
+  type IosDeviceRecord,
+  type OsNameAndVersion,
 };
-
-/** The device information facility could not answer; callers end their query quietly. */
-export class DeviceInfoUnavailableError extends Error {
-  override name = 'DeviceInfoUnavailableError';
-}
 
 export function isAndroid(): boolean {
   return Platform.OS === 'android';
@@ -51,4 +46,32 @@ export async function readIosDeviceRecord(): Promise<IosDeviceRecord> {
     name: required(Device.deviceName, 'device name'),
     model: required(Device.modelName, 'model'),
   };
+}
+
+/**
+ * Asks the device for its OS name and version and writes the device's line to the console.
+ * @returns null on a platform that is neither Android nor iOS, or when the device information
+ *   facility cannot answer.
+ * @throws any other failure of the facility.
+ */
+export async function queryOsNameAndVersion(): Promise<OsNameAndVersion | null> {
+  let answer: OsNameAndVersion | null = null;
+  try {
+    if (isAndroid()) {
+      const android = await readAndroidDeviceRecord();
+      answer = { os: 'android', version: android.release };
+      console.log(
+        `Android ${android.release} (SDK ${android.sdkInt}), ${android.manufacturer} ${android.model}`,
+      );
+    }
+    // A second test rather than an else: a platform is never both, so at most one answers.
+    if (isIos()) {
+      const ios = await readIosDeviceRecord();
+      answer = { os: 'ios', version: ios.systemVersion };
+      console.log(`${ios.systemName} ${ios.systemVersion}, ${ios.name} ${ios.model}`);
+    }
+  } catch (error) {
+    if (!(error instanceof DeviceInfoUnavailableError)) throw error;
+  }
+  return answer;
 }

@@ -1,12 +1,18 @@
 // A browser is neither Android nor iOS, so nothing is ever asked; this also keeps expo-device's
 // user-agent parser out of the web bundle.
-import type { AndroidDeviceRecord, IosDeviceRecord } from './device';
+import {
+  DeviceInfoUnavailableError,
+  type AndroidDeviceRecord,
+  type IosDeviceRecord,
+  type OsNameAndVersion,
+} from './device.shared';
 
-export type { AndroidDeviceRecord, IosDeviceRecord };
-
-export class DeviceInfoUnavailableError extends Error {
-  override name = 'DeviceInfoUnavailableError';
-}
+export {
+  DeviceInfoUnavailableError,
+  type AndroidDeviceRecord,
+  type IosDeviceRecord,
+  type OsNameAndVersion,
+};
 
 export function isAndroid(): boolean {
   return false;
@@ -22,4 +28,9 @@ export async function readAndroidDeviceRecord(): Promise<AndroidDeviceRecord> {
 
 export async function readIosDeviceRecord(): Promise<IosDeviceRecord> {
   throw new DeviceInfoUnavailableError('There is no iOS device record on the web');
+}
+
+/** Asks nothing and writes nothing: the OS name and version stay empty on the web. */
+export async function queryOsNameAndVersion(): Promise<OsNameAndVersion | null> {
+  return null;
 }

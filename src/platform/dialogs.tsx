@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { scrimColor } from '../config/theme';
 import { addBackButtonListener } from './backButton';
 
 /** The platform whose look the app's dialogs take; a browser is neither phone platform. */
@@ -95,7 +96,7 @@ export function useDialogContext(): DialogContext {
 
 const styles = StyleSheet.create({
   untouchable: { pointerEvents: 'none' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)', cursor: 'auto' },
+  barrier: { backgroundColor: scrimColor, cursor: 'auto' },
   centre: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

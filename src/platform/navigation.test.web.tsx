@@ -1,17 +1,16 @@
-import type { RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useCallback, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { createStackNavigator, StackContainer, useFocusEffect } from './navigation';
+import {
+  createStackNavigator,
+  StackContainer,
+  useFocusEffect,
+  type StackScreenProps,
+} from './navigation';
 
 type Params = { First: undefined; Next: { label: string } };
-// The part of the phones' screen props that the web stack gives too.
-type Props<Name extends keyof Params> = {
-  navigation: Pick<NativeStackNavigationProp<Params, Name>, 'push'>;
-  route: Pick<RouteProp<Params, Name>, 'params'>;
-};
+type Props<Name extends keyof Params> = StackScreenProps<Params, Name>;
 
 const focusLog: string[] = [];
 
@@ -20,7 +19,9 @@ function First({ navigation }: Props<'First'>) {
   useFocusEffect(
     useCallback(() => {
       focusLog.push('first on top');
-      return () => focusLog.push('first covered');
+      return () => {
+        focusLog.push('first covered');
+      };
     }, []),
   );
   return (

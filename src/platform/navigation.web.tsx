@@ -10,12 +10,19 @@ import {
   useEffect,
   useState,
   type ComponentType,
-  type EffectCallback,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { StackContainerProps } from './navigation';
+import { stackBackground } from '../config/theme';
+import type {
+  CreateStackNavigator,
+  StackContainerProps,
+  UseFocusEffect,
+  UsePreventRemove,
+} from './navigation.shared';
+
+export type * from './navigation.shared';
 
 type StackRoute = { key: string; name: string; params: object | undefined };
 
@@ -94,18 +101,20 @@ function StackNavigator({ initialRouteName, children }: NavigatorProps) {
   );
 }
 
-export function createStackNavigator() {
-  return { Navigator: StackNavigator, Screen: StackScreen };
-}
+// Inside, screens are found by name at run time, which the types cannot follow; outside, the stack
+// has the typed shape both platforms share.
+export const createStackNavigator = (() => ({
+  Navigator: StackNavigator,
+  Screen: StackScreen,
+})) as unknown as CreateStackNavigator;
 
-/** Runs the effect while the calling screen is the top one, and cleans up when it is covered. */
-export function useFocusEffect(effect: EffectCallback): void {
+export const useFocusEffect: UseFocusEffect = (effect) => {
   const focused = useContext(FocusedContext);
   useEffect(() => (focused ? effect() : undefined), [focused, effect]);
-}
+};
 
 /** Nothing takes a screen off this stack, so there is never a removal to refuse. */
-export function usePreventRemove(_preventRemove: boolean, _onRefused: () => void): void {}
+export const usePreventRemove: UsePreventRemove = () => {};
 
 export function StackContainer({ title, children }: StackContainerProps) {
   useEffect(() => {
@@ -116,7 +125,6 @@ export function StackContainer({ title, children }: StackContainerProps) {
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  // React Navigation's default background, as the phones' stack draws under each screen.
-  scene: { ...StyleSheet.absoluteFill, backgroundColor: 'rgb(242, 242, 242)' },
+  scene: { ...StyleSheet.absoluteFill, backgroundColor: stackBackground },
   covered: { display: 'none' },
 });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 
 import { SHORT_TOAST_MS, showToast, ToastOutlet } from './toast';
+import { advance, withFakeTimers } from '../../jest/time';
 
 /** Whether the toast is slid into view; it stays in the page either way. */
 function onScreen(): boolean {
@@ -8,19 +9,7 @@ function onScreen(): boolean {
   return (plate.parentElement as HTMLElement).style.opacity === '1';
 }
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers();
 
 describe('the web toast', () => {
   it('shows the text for the short time, then slides it away', async () => {

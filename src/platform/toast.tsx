@@ -1,6 +1,6 @@
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { defaultToastStyle, SHORT_TOAST_MS, ToastFace, type ToastStyle } from './toastFace';
+import { defaultToastStyle, SHORT_TOAST_MS, ToastFace, type ToastStyle } from './toast.shared';
 
 export { SHORT_TOAST_MS, type ToastStyle };
 

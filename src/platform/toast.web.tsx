@@ -2,7 +2,7 @@
 // bring React Native's Animated and gesture code into the first bundle, for one line of text.
 import { useEffect, useState, type CSSProperties } from 'react';
 
-import { defaultToastStyle, SHORT_TOAST_MS, ToastFace, type ToastStyle } from './toastFace';
+import { defaultToastStyle, SHORT_TOAST_MS, ToastFace, type ToastStyle } from './toast.shared';
 
 export { SHORT_TOAST_MS, type ToastStyle };
 

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
-import { advance, renderApp } from '../../jest/renderApp';
+import { renderApp } from '../../jest/renderApp';
+import { advance, withFakeTimers } from '../../jest/time';
 
 // A preview or store build: the app config compiled in says so.
 jest.mock('expo-constants', () => {
@@ -27,13 +28,10 @@ async function openLanding(logo: string) {
   await advance(4000);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+withFakeTimers();
 
-afterEach(() => {
-  jest.useRealTimers();
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('Unsplash in a release build', () => {

@@ -3,18 +3,16 @@ import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 import { DeviceEventEmitter } from 'react-native';
 
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
-import { advance, renderApp } from '../../jest/renderApp';
+import { renderApp } from '../../jest/renderApp';
+import { advance, withFakeTimers } from '../../jest/time';
+
+withFakeTimers();
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.mocked(getNetworkStateAsync).mockResolvedValue({
     type: NetworkStateType.WIFI,
     isConnected: true,
   });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('Unsplash on Android', () => {

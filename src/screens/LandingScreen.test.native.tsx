@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
-import { advance, renderApp } from '../../jest/renderApp';
+import { renderApp } from '../../jest/renderApp';
+import { advance, withFakeTimers } from '../../jest/time';
 
 const orderingScreens = () =>
   screen.queryAllByTestId('ordering-screen', { includeHiddenElements: true });
@@ -25,18 +26,15 @@ function landingLogo() {
   return screen.queryByTestId('landing-logo');
 }
 
+withFakeTimers();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   // The OS query's line is checked per platform; here it is noise.
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(getNetworkStateAsync).mockResolvedValue({
     type: NetworkStateType.WIFI,
     isConnected: true,
   });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('Unsplash', () => {

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDevelopmentBuild } from '../config/buildSettings';
-import { brandColor, rippleColor, white } from '../config/theme';
+import { brandColor, pressedHighlight, rippleColor, shadowColor, white } from '../config/theme';
 import { runInBackground } from '../platform/background';
-import { useUpdateCheck } from '../update/useUpdateCheck';
+import { useSafeAreaInsets } from '../platform/safeArea';
+import { useUpdateCheck } from '../update/useUpdateCheck.view';
 import { decodeLogoAddress, orderingAddress, orderingBaseAddress } from '../utils/addresses';
-import { checkInternetConnectivity } from '../utils/connectivity';
+import { checkInternetConnectivity } from '../utils/offlineNotice';
 import { checkLogoAddress, type LogoAddress } from '../utils/logoAddress';
 import type { RootScreenProps } from './RootStackParamList';
 
@@ -18,13 +18,12 @@ const BUTTON_LIFT_MS = 2000;
 /** The usual distance of a floating button from the screen's edges. */
 const FLOATING_MARGIN = 16;
 
-/** The landing screen's own state: the ordering base address and the pending press timers. */
+/** The landing screen's own state: the press timers still waiting for their second. */
 function useUnsplashState(
-  navigation: RootScreenProps<'Unsplash'>['navigation'],
+  stack: RootScreenProps<'Unsplash'>['navigation'],
   os: string,
   version: string,
 ) {
-  const [baseAddress] = useState(orderingBaseAddress);
   const pressTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -34,15 +33,18 @@ function useUnsplashState(
     return () => timers.forEach(clearTimeout);
   }, []);
 
-  const openOrdering = () => {
-    navigation.push('WebViewContainer', { url: orderingAddress(baseAddress, os, version) });
+  // Builds the ordering address and pushes the ordering screen.
+  const navigation = () => {
+    stack.push('WebViewContainer', {
+      url: orderingAddress(orderingBaseAddress(), os, version),
+    });
   };
 
   // Every press gets its own timer: two quick presses open two ordering screens.
   const orderNow = () => {
     const timer = setTimeout(() => {
       pressTimers.current.delete(timer);
-      openOrdering();
+      navigation();
     }, ORDER_DELAY_MS);
     pressTimers.current.add(timer);
   };
@@ -170,7 +172,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: white,
     elevation: 5,
-    shadowColor: '#000000',
+    shadowColor,
     shadowOpacity: 0.3,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
@@ -181,7 +183,7 @@ const styles = StyleSheet.create({
   raisedButton: {
     borderRadius: 10,
     backgroundColor: brandColor,
-    shadowColor: '#000000',
+    shadowColor,
     shadowOpacity: 0.3,
     shadowOffset: { width: 0, height: 2 },
   },
@@ -195,7 +197,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  buttonPressed: { backgroundColor: pressedHighlight },
   buttonText: { color: white, fontSize: 15 },
   icon: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,15 +4,12 @@ import Toast from 'react-native-toast-message';
 
 import { endContentProcess, webViews } from '../../jest/mockWebView';
 import { openOrdering } from '../../jest/openOrdering';
-import { advance } from '../../jest/renderApp';
+import { advance, withFakeTimers } from '../../jest/time';
+
+withFakeTimers();
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('WebViewContainer on Android', () => {

@@ -1,14 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
 import { openOrdering } from '../../jest/openOrdering';
+import { withFakeTimers } from '../../jest/time';
+
+withFakeTimers();
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('WebViewContainer on iOS', () => {

@@ -2,20 +2,18 @@ import { act, screen } from '@testing-library/react-native';
 
 import { endContentProcess, finishPage, webViews } from '../../jest/mockWebView';
 import { openOrdering } from '../../jest/openOrdering';
+import { withFakeTimers } from '../../jest/time';
 
 const ORDERING_URL =
   'http://127.0.0.1:8787/index.php/web_orders/Multiplerestaurants/get_mob_multiplerest/QPZVMR';
 
 const pleaseWait = () => screen.queryAllByText('Please Wait!', { includeHiddenElements: true });
 
+withFakeTimers();
+
 beforeEach(() => {
   webViews.length = 0;
-  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('WebViewContainer', () => {

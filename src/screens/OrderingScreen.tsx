@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useId, useReducer, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { primaryColor } from '../config/theme';
+import { primaryColor, scrimColor, white } from '../config/theme';
 import { addBackButtonListener } from '../platform/backButton';
 import { isAndroid } from '../platform/device';
 import { useFocusEffect, usePreventRemove } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { EmbeddedWebView } from '../platform/webView';
-import { useUpdateCheck } from '../update/useUpdateCheck';
+import { useUpdateCheck } from '../update/useUpdateCheck.view';
 import { firstOrderingWebView, orderingWebViewReducer } from './orderingWebView';
 import type { RootScreenProps } from './RootStackParamList';
 
@@ -15,8 +15,8 @@ export const BACK_REFUSED_MESSAGE = 'Device back button is disabled in this page
 
 const backRefusedToastStyle = {
   fontSize: 15,
-  backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  textColor: '#FFFFFF',
+  backgroundColor: scrimColor,
+  textColor: white,
 };
 
 const SPINNER_SIZE = 36;
@@ -126,7 +126,7 @@ export function WebViewContainer({ route }: RootScreenProps<'WebViewContainer'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: white },
   column: { flex: 1 },
   overlay: {
     position: 'absolute',

@@ -1,5 +1,4 @@
-import type { RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { StackScreenProps } from '../platform/navigation';
 
 /** Every screen is pushed on top of the one before; values travel only as these parameters. */
 export type RootStackParamList = {
@@ -9,11 +8,8 @@ export type RootStackParamList = {
   WebViewContainer: { url: string };
 };
 
-/**
- * What a screen gets from the stack: its route and a way to push the next screen; the web's own
- * stack gives no more than that.
- */
-export type RootScreenProps<Name extends keyof RootStackParamList> = {
-  navigation: Pick<NativeStackNavigationProp<RootStackParamList, Name>, 'push'>;
-  route: Pick<RouteProp<RootStackParamList, Name>, 'key' | 'name' | 'params'>;
-};
+/** What a screen gets from the stack: its route and a way to push the next screen. */
+export type RootScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<
+  RootStackParamList,
+  Name
+>;

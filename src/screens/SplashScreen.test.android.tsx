@@ -2,9 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 import { DeviceEventEmitter } from 'react-native';
 
-import { orderingQueryAfterStart } from '../../jest/osQuery';
+import { orderingQueryAfterStart } from '../../jest/orderingQuery';
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
-import { advance, renderApp } from '../../jest/renderApp';
+import { renderApp } from '../../jest/renderApp';
+import { advance, withFakeTimers } from '../../jest/time';
 
 let mockDevice: Record<string, unknown> = {};
 
@@ -17,8 +18,9 @@ jest.mock('expo-device', () => {
   return device;
 });
 
+withFakeTimers();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   jest
     .mocked(getNetworkStateAsync)
     .mockResolvedValue({ type: NetworkStateType.WIFI, isConnected: true });
@@ -28,10 +30,6 @@ beforeEach(() => {
     manufacturer: 'Google',
     modelName: 'Pixel 8',
   };
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('Splash on Android', () => {

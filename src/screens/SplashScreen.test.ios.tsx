@@ -1,4 +1,5 @@
-import { orderingQueryAfterStart } from '../../jest/osQuery';
+import { orderingQueryAfterStart } from '../../jest/orderingQuery';
+import { withFakeTimers } from '../../jest/time';
 
 let mockDevice: Record<string, unknown> = {};
 
@@ -11,18 +12,15 @@ jest.mock('expo-device', () => {
   return device;
 });
 
+withFakeTimers();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   mockDevice = {
     osName: 'iOS',
     osVersion: '17.2.1',
     deviceName: "Ana's iPhone",
     modelName: 'iPhone 15',
   };
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('Splash on iOS', () => {

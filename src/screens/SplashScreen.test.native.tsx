@@ -3,7 +3,8 @@ import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 import Toast from 'react-native-toast-message';
 
 import { installFakeFetch, storesNotFound, utf8Bytes } from '../../jest/fakeFetch';
-import { advance, renderApp } from '../../jest/renderApp';
+import { renderApp } from '../../jest/renderApp';
+import { advance, withFakeTimers } from '../../jest/time';
 
 const DETAILS =
   'http://127.0.0.1:8787/index.php/customerServices/RestaurantDetails?auth_code=QPZVMR';
@@ -21,8 +22,9 @@ function statusText() {
   return screen.getByTestId('splash-status', { includeHiddenElements: true });
 }
 
+withFakeTimers();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   // The OS query's line is checked per platform; here it is noise.
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(getNetworkStateAsync).mockResolvedValue({
@@ -30,10 +32,6 @@ beforeEach(() => {
     isConnected: true,
     isInternetReachable: true,
   });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('Splash', () => {

@@ -1,55 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { white } from '../config/theme';
-import { LogoResponse } from '../models/LogoResponse';
+import { describeFailure, fetchLogo } from '../models/detailsRequest';
+import type { LogoResponse } from '../models/LogoResponse';
 import { runInBackground } from '../platform/background';
-import {
-  DeviceInfoUnavailableError,
-  isAndroid,
-  isIos,
-  readAndroidDeviceRecord,
-  readIosDeviceRecord,
-} from '../platform/device';
-import { httpGet } from '../platform/http';
-import { isJsonObject, parseJson } from '../platform/json';
-import { detailsAddress } from '../utils/addresses';
-import { checkInternetConnectivity } from '../utils/connectivity';
+import { queryOsNameAndVersion } from '../platform/device';
+import { SafeAreaView } from '../platform/safeArea';
+import { checkInternetConnectivity } from '../utils/offlineNotice';
 import type { RootScreenProps, RootStackParamList } from './RootStackParamList';
 import { splashPicture } from './splashPicture';
 
+export { fetchLogo };
+
 /** How long the splash stays before the landing screen, counted from the splash's start. */
 export const SPLASH_DURATION_MS = 4000;
-
-const LOGO_LOAD_FAILED = 'Failed to load Logo';
-/** Far above a real record (about 1 MB), and low enough that no reply can exhaust the phone. */
-export const DETAILS_REPLY_LIMIT = 8 * 1024 * 1024;
-
-/** The details service answered with a status other than 200. */
-export class LogoLoadError extends Error {
-  // Shown as "Exception: Failed to load Logo" under the splash picture.
-  override name = 'Exception';
-}
-
-/** Asks the restaurant details service for the restaurant's record. */
-export async function fetchLogo(): Promise<LogoResponse> {
-  const response = await httpGet(detailsAddress(), { maxBodyBytes: DETAILS_REPLY_LIMIT });
-  if (response.status !== 200) {
-    response.discard();
-    throw new LogoLoadError(LOGO_LOAD_FAILED);
-  }
-  const json = parseJson(await response.text());
-  if (!isJsonObject(json)) {
-    throw new TypeError('The restaurant details reply is not a JSON object');
-  }
-  return LogoResponse.fromJson(json);
-}
-
-/** The failure's own description, as the status area shows it. */
-export function describeFailure(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 type DetailsRequest =
   | { state: 'pending' }
@@ -71,10 +36,12 @@ function useSplashState(navigation: RootScreenProps<'Splash'>['navigation']) {
     if (started.current) return;
     started.current = true;
 
+    // Keeps the record's logo address for the landing screen.
     const loadLogo = (record: LogoResponse) => {
       values.current.logo = record.restDetails.logo;
     };
 
+    // Pushes the landing screen with the values as they stand now.
     const navigationPage = () => {
       navigation.push('Unsplash', { ...values.current });
     };
@@ -82,25 +49,10 @@ function useSplashState(navigation: RootScreenProps<'Splash'>['navigation']) {
     // Never cancelled: the landing screen comes exactly once, whatever the replies do.
     const startTime = () => setTimeout(navigationPage, SPLASH_DURATION_MS);
 
+    // The OS query: sets os and version once the device has answered.
     const initPlatformState = async () => {
-      try {
-        if (isAndroid()) {
-          const android = await readAndroidDeviceRecord();
-          values.current.version = android.release;
-          values.current.os = 'android';
-          console.log(
-            `Android ${android.release} (SDK ${android.sdkInt}), ${android.manufacturer} ${android.model}`,
-          );
-        }
-        if (isIos()) {
-          const ios = await readIosDeviceRecord();
-          values.current.version = ios.systemVersion;
-          values.current.os = 'ios';
-          console.log(`${ios.systemName} ${ios.systemVersion}, ${ios.name} ${ios.model}`);
-        }
-      } catch (error) {
-        if (!(error instanceof DeviceInfoUnavailableError)) throw error;
-      }
+      const answer = await queryOsNameAndVersion();
+      if (answer !== null) Object.assign(values.current, answer);
     };
 
     runInBackground(checkInternetConnectivity);

@@ -2,23 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
 import { installFakeFetch } from '../../jest/fakeFetch';
-import { advance, renderApp } from '../../jest/renderApp';
+import { readInstalledVersion } from '../../jest/installedVersion';
+import { renderApp } from '../../jest/renderApp';
+import { advance, withFakeTimers } from '../../jest/time';
 
 const PLAY = 'https://play.google.com/store/apps/details?id=com.norvantek.Velmora';
 const DETAILS = 'http://127.0.0.1:8787/index.php/customerServices/RestaurantDetails';
 
 // What each screen starts, in the order it starts it, as seen at the app's boundary.
-let mockBoundaryCalls: string[] = [];
-
-jest.mock('expo-application', () =>
-  Object.defineProperty({ ...jest.requireActual('expo-application') }, 'nativeApplicationVersion', {
-    get: () => {
-      mockBoundaryCalls.push('installed version');
-      return '1.0.0';
-    },
-    enumerable: true,
-  }),
-);
+let boundaryCalls: string[] = [];
 
 const newerOnPlay = {
   status: 200,
@@ -28,44 +20,53 @@ const newerOnPlay = {
     '<span class="htlgb">2.0.0</span></div>',
 };
 
+withFakeTimers();
+
 beforeEach(() => {
-  mockBoundaryCalls = [];
-  jest.useFakeTimers();
+  boundaryCalls = [];
+  readInstalledVersion.mockImplementation(() => {
+    boundaryCalls.push('installed version');
+    return '1.0.0';
+  });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(getNetworkStateAsync).mockImplementation(async () => {
-    mockBoundaryCalls.push('connection type');
+    boundaryCalls.push('connection type');
     return { type: NetworkStateType.WIFI, isConnected: true };
   });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('what each screen starts', () => {
   it('splash: connectivity and details; landing: update check, then connectivity; ordering: update check only', async () => {
     const fetchMock = installFakeFetch({
       [PLAY]: () => {
-        mockBoundaryCalls.push('play store');
+        boundaryCalls.push('play store');
         return { status: 404 };
       },
       [DETAILS]: () => {
-        mockBoundaryCalls.push('details');
+        boundaryCalls.push('details');
         return { status: 500 };
       },
     });
 
     await renderApp();
-    expect(mockBoundaryCalls).toEqual(['connection type', 'details']);
+    expect(boundaryCalls).toEqual(['connection type', 'details']);
 
-    mockBoundaryCalls = [];
+    boundaryCalls = [];
+    readInstalledVersion.mockImplementation(() => {
+      boundaryCalls.push('installed version');
+      return '1.0.0';
+    });
     await advance(4000);
-    expect(mockBoundaryCalls).toEqual(['installed version', 'connection type', 'play store']);
+    expect(boundaryCalls).toEqual(['installed version', 'connection type', 'play store']);
 
-    mockBoundaryCalls = [];
+    boundaryCalls = [];
+    readInstalledVersion.mockImplementation(() => {
+      boundaryCalls.push('installed version');
+      return '1.0.0';
+    });
     fireEvent.press(screen.getByLabelText('Order Now'));
     await advance(1000);
-    expect(mockBoundaryCalls).toEqual(['installed version', 'play store']);
+    expect(boundaryCalls).toEqual(['installed version', 'play store']);
     expect(fetchMock).toHaveBeenCalledTimes(3);
   });
 

@@ -2,23 +2,18 @@ import { appStoreLookupHost, playStoreHost } from '../config/buildSettings';
 import { httpGet } from '../platform/http';
 import { readAppStoreLookup } from './appStoreLookup';
 import { readPlayStoreVersion } from './playStorePage';
+import type { StoreListing } from './storeLookups.shared';
 
 /** Far above a real store reply (a Play page is about 1.5 MB), and bounded all the same. */
-export const STORE_REPLY_LIMIT = 16 * 1024 * 1024;
+const STORE_REPLY_LIMIT = 16 * 1024 * 1024;
 
-/** What a store publishes about the app. */
-export type StoreListing = {
-  /** The published version text; null when the store gave none. */
-  storeVersion: string | null;
-  /** The app's page in the store; null when the store gave none. */
-  appStoreLink: string | null;
-};
+export type { StoreListing };
 
 /**
  * Reads the app's Google Play details page.
  * @returns the listing, or null when Google Play has no page for the id.
  */
-export async function lookUpPlayStore(id: string): Promise<StoreListing | null> {
+export async function getAndroidStoreVersion(id: string): Promise<StoreListing | null> {
   const address = `https://${playStoreHost}/store/apps/details?id=${id}`;
   const response = await httpGet(address, { maxBodyBytes: STORE_REPLY_LIMIT });
   if (response.status !== 200) {
@@ -33,7 +28,7 @@ export async function lookUpPlayStore(id: string): Promise<StoreListing | null> 
  * Asks Apple's lookup service about the bundle id.
  * @returns the listing, or null when the service does not answer 200.
  */
-export async function lookUpAppStore(id: string): Promise<StoreListing | null> {
+export async function getiOSStoreVersion(id: string): Promise<StoreListing | null> {
   const response = await httpGet(`https://${appStoreLookupHost}/gb/lookup?bundleId=${id}`, {
     maxBodyBytes: STORE_REPLY_LIMIT,
   });

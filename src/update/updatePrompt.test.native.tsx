@@ -10,17 +10,9 @@ import { installFakeFetch } from '../../jest/fakeFetch';
 import { DialogHost } from '../platform/dialogs';
 import { ReplyTooLargeError } from '../platform/http';
 import { StoreLookupError, VersionFormatError } from './errors';
-import { useUpdateCheck } from './useUpdateCheck';
-
-// Read through a getter so each test can set it; `var` because jest.mock is hoisted above it.
-// eslint-disable-next-line no-var
-var mockApp: { version: string | null } = { version: null };
-jest.mock('expo-application', () =>
-  Object.defineProperty({ ...jest.requireActual('expo-application') }, 'nativeApplicationVersion', {
-    get: () => mockApp.version,
-    enumerable: true,
-  }),
-);
+import { useUpdateCheck } from './useUpdateCheck.view';
+import { settle } from '../../jest/time';
+import { setInstalledVersion } from '../../jest/installedVersion';
 
 const onAndroid = Platform.OS === 'android';
 const PLAY = 'https://play.google.com/store/apps/details?id=com.norvantek.Velmora';
@@ -72,11 +64,6 @@ function Ordering() {
 }
 
 /** Lets every pending promise chain run, fetches and state updates included. */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 async function renderApp() {
   await render(
@@ -97,7 +84,7 @@ function dialogs() {
 }
 
 beforeEach(() => {
-  mockApp.version = '1.0.0';
+  setInstalledVersion('1.0.0');
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -213,7 +200,7 @@ describe('the update prompt', () => {
   ])(
     'shows nothing when %s',
     async (_case, installed, reply, lines, failure: (new (...args: never[]) => Error) | null) => {
-      mockApp.version = installed;
+      setInstalledVersion(installed);
       installFakeFetch(reply === undefined ? {} : { [STORE]: reply });
       await renderApp();
 

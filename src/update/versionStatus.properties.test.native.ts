@@ -9,16 +9,7 @@ import type { DialogContext } from '../platform/dialogs';
 import { StoreLookupError, VersionFormatError } from './errors';
 import { dataScript, productData, todaysPageAround } from './playPageFixtures';
 import { NewVersionNew } from './versionStatus';
-
-// Read through a getter so each case can set it; `var` because jest.mock is hoisted above it.
-// eslint-disable-next-line no-var
-var mockApp: { version: string | null } = { version: null };
-jest.mock('expo-application', () =>
-  Object.defineProperty({ ...jest.requireActual('expo-application') }, 'nativeApplicationVersion', {
-    get: () => mockApp.version,
-    enumerable: true,
-  }),
-);
+import { setInstalledVersion } from '../../jest/installedVersion';
 
 const PLAY = `https://${playStoreHost}/store/apps/details?id=${androidId}`;
 const LOOKUP = `https://${appStoreLookupHost}/gb/lookup?bundleId=${iOSId}`;
@@ -183,7 +174,7 @@ describe('the update check on generated store answers', () => {
   it('ends as a compared status, no status, or the failure the answer calls for', () =>
     checkProperty(
       fc.asyncProperty(answers, async (answer) => {
-        mockApp.version = answer.localVersion;
+        setInstalledVersion(answer.localVersion);
         const contentType =
           answer.platform === 'android' ? 'text/html; charset=utf-8' : 'application/json';
         installFakeFetch({

@@ -7,16 +7,8 @@ import { primaryColor } from '../config/theme';
 import { VersionFormatError } from './errors';
 import { todaysPlayPage, type VersionSlot } from './playPageFixtures';
 import { VersionStatusNew } from './versionStatus';
-
-// Read through a getter so each test can set it; `var` because jest.mock is hoisted above it.
-// eslint-disable-next-line no-var
-var mockApp: { version: string | null } = { version: null };
-jest.mock('expo-application', () =>
-  Object.defineProperty({ ...jest.requireActual('expo-application') }, 'nativeApplicationVersion', {
-    get: () => mockApp.version,
-    enumerable: true,
-  }),
-);
+import { setInstalledVersion } from '../../jest/installedVersion';
+import { settle } from '../../jest/time';
 
 const PLAY = 'https://play.google.com/store/apps/details?id=com.norvantek.Velmora';
 
@@ -34,7 +26,7 @@ function playPage(version: string) {
 }
 
 beforeEach(() => {
-  mockApp.version = '1.0.0';
+  setInstalledVersion('1.0.0');
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -96,12 +88,6 @@ function todaysPage(version: string, slot: VersionSlot = '140') {
     contentType: 'text/html; charset=utf-8',
     body: todaysPlayPage({ version, slot }),
   };
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 describe("the check on Android against today's Play page", () => {

@@ -4,16 +4,8 @@ import { Linking, StyleSheet } from 'react-native';
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { makeChecker } from '../../jest/updateChecker';
 import { StoreLookupError, VersionFormatError } from './errors';
-
-// Read through a getter so each test can set it; `var` because jest.mock is hoisted above it.
-// eslint-disable-next-line no-var
-var mockApp: { version: string | null } = { version: null };
-jest.mock('expo-application', () =>
-  Object.defineProperty({ ...jest.requireActual('expo-application') }, 'nativeApplicationVersion', {
-    get: () => mockApp.version,
-    enumerable: true,
-  }),
-);
+import { settle } from '../../jest/time';
+import { setInstalledVersion } from '../../jest/installedVersion';
 
 const LOOKUP = 'https://itunes.apple.com/gb/lookup?bundleId=com.norvantek.ivelmora';
 const APP_PAGE = 'https://apps.apple.com/gb/app/velmora/id1234567890?uo=4';
@@ -26,18 +18,12 @@ function lookupReply(...results: object[]) {
   };
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 function logLines() {
   return jest.mocked(console.log).mock.calls.map(([line]) => line);
 }
 
 beforeEach(() => {
-  mockApp.version = '1.0.0';
+  setInstalledVersion('1.0.0');
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);

@@ -6,8 +6,9 @@ import { Linking } from 'react-native';
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { DialogHost, useDialogContext, type DialogContext } from '../platform/dialogs';
 import { VersionFormatError } from './errors';
-import { useUpdateCheck } from './useUpdateCheck';
+import { useUpdateCheck } from './useUpdateCheck.view';
 import { NewVersionNew, VersionStatusNew } from './versionStatus';
+import { settle } from '../../jest/time';
 
 function CheckingScreen() {
   useUpdateCheck();
@@ -20,12 +21,6 @@ function Probe({ onContext }: { onContext: (context: DialogContext) => void }) {
     onContext(context);
   }, [context, onContext]);
   return null;
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 beforeEach(() => {

@@ -5,8 +5,8 @@ import type { DialogContext } from '../platform/dialogs';
 import { getInstalledVersion } from '../platform/packageInfo';
 import { canOpenUrl, openUrl } from '../platform/urlLauncher';
 import { VersionFormatError } from './errors';
-import { lookUpAppStore, lookUpPlayStore, type StoreListing } from './storeLookups';
-import { AndroidAlertDialog, IosAlertDialog } from './UpdateDialog';
+import { getAndroidStoreVersion, getiOSStoreVersion, type StoreListing } from './storeLookups';
+import { UpdateDialog } from './UpdateDialog.view';
 import { compareVersions, formatVersion, parseVersion } from './versionCompare';
 
 export const UPDATE_MESSAGE = 'Please update this App to continue using it efficiently.';
@@ -63,10 +63,10 @@ export class NewVersionNew {
     let status: VersionStatusNew | null = new VersionStatusNew(await getInstalledVersion());
     switch (this.context.targetPlatform) {
       case 'android':
-        status = withListing(status, await lookUpPlayStore(this.androidId));
+        status = withListing(status, await getAndroidStoreVersion(this.androidId));
         break;
       case 'ios':
-        status = withListing(status, await lookUpAppStore(this.iOSId));
+        status = withListing(status, await getiOSStoreVersion(this.iOSId));
         break;
       default:
         console.log('This target platform is not yet supported by this package.');
@@ -87,14 +87,14 @@ export class NewVersionNew {
   /** Shows the dialog that cannot be put off; its one action opens the store page. */
   async showUpdateDialog(status: VersionStatusNew): Promise<void> {
     const { context } = this;
-    const look = context.targetPlatform === 'android' ? AndroidAlertDialog : IosAlertDialog;
     const onAction = () => {
       runInBackground(() => this.launchAppStore(status.appStoreLink));
       // The dialog goes at once, whether or not the store page opens.
       context.closeTopmostDialog();
     };
     context.showDialog(
-      createElement(look, {
+      createElement(UpdateDialog, {
+        targetPlatform: context.targetPlatform,
         title: this.dialogTitle,
         message: UPDATE_MESSAGE,
         actionLabel: this.updateText,

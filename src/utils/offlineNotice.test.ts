@@ -1,7 +1,7 @@
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
 import * as toastModule from '../platform/toast';
-import { checkInternetConnectivity, OFFLINE_MESSAGE } from './connectivity';
+import { checkInternetConnectivity, OFFLINE_MESSAGE } from './offlineNotice';
 
 const networkState = jest.mocked(getNetworkStateAsync);
 

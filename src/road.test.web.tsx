@@ -1,28 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
-import { installFakeFetch } from '../../jest/fakeFetch';
-import { MyApp } from '../main';
+import { installFakeFetch } from '../jest/fakeFetch';
+import { MyApp } from './main';
+import { advance, withFakeTimers } from '../jest/time';
 
 const DETAILS =
   'http://127.0.0.1:8787/index.php/customerServices/RestaurantDetails?auth_code=QPZVMR';
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+withFakeTimers();
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.mocked(getNetworkStateAsync).mockResolvedValue({
     type: NetworkStateType.UNKNOWN,
     isConnected: true,
   });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('the road on the web', () => {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { primaryColor, white } from '../config/theme';
+import { iosDialog, materialDialog, shadowColor } from '../config/theme';
+import type { TargetPlatform } from '../platform/dialogs';
 
 export type AlertDialogProps = {
   title: string;
@@ -8,6 +9,18 @@ export type AlertDialogProps = {
   actionLabel: string;
   onAction: () => void;
 };
+
+/** The update dialog in the look of the platform it was read for when it was put up. */
+export function UpdateDialog({
+  targetPlatform,
+  ...props
+}: AlertDialogProps & { targetPlatform: TargetPlatform }) {
+  return targetPlatform === 'android' ? (
+    <AndroidAlertDialog {...props} />
+  ) : (
+    <IosAlertDialog {...props} />
+  );
+}
 
 /** A Material 3 alert dialog with a single text button at its end. */
 export function AndroidAlertDialog({ title, message, actionLabel, onAction }: AlertDialogProps) {
@@ -62,26 +75,25 @@ export function IosAlertDialog({ title, message, actionLabel, onAction }: AlertD
   );
 }
 
-// The primary colour at the pressed-state opacity of a Material text button.
-const materialRipple = { color: 'rgba(244, 67, 54, 0.12)' };
+const materialRipple = { color: materialDialog.actionRipple };
 
 const material = StyleSheet.create({
   card: {
     minWidth: 280,
     maxWidth: 560,
     borderRadius: 28,
-    backgroundColor: white,
+    backgroundColor: materialDialog.surface,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 24,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  title: { fontSize: 24, lineHeight: 32, color: '#1D1B20', marginBottom: 16 },
-  message: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25, color: '#49454F' },
+  title: { fontSize: 24, lineHeight: 32, color: materialDialog.title, marginBottom: 16 },
+  message: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25, color: materialDialog.message },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
   button: {
     minHeight: 40,
@@ -97,18 +109,16 @@ const material = StyleSheet.create({
     lineHeight: 20,
     letterSpacing: 0.1,
     fontWeight: '500',
-    color: primaryColor,
+    color: materialDialog.action,
   },
 });
-
-const iosBlue = '#007AFF';
 
 const cupertino = StyleSheet.create({
   card: {
     width: 270,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: 'rgba(242, 242, 242, 0.97)',
+    backgroundColor: iosDialog.surface,
   },
   content: { paddingTop: 19, paddingHorizontal: 16, paddingBottom: 20 },
   title: {
@@ -116,17 +126,23 @@ const cupertino = StyleSheet.create({
     lineHeight: 22,
     fontWeight: '600',
     textAlign: 'center',
-    color: '#000000',
+    color: iosDialog.text,
   },
-  message: { fontSize: 14, lineHeight: 18, textAlign: 'center', color: '#000000', marginTop: 2 },
+  message: {
+    fontSize: 14,
+    lineHeight: 18,
+    textAlign: 'center',
+    color: iosDialog.text,
+    marginTop: 2,
+  },
   action: {
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(60, 60, 67, 0.36)',
+    borderTopColor: iosDialog.separator,
   },
-  actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  actionLabel: { fontSize: 17, lineHeight: 22, fontWeight: '400', color: iosBlue },
+  actionPressed: { backgroundColor: iosDialog.actionPressed },
+  actionLabel: { fontSize: 17, lineHeight: 22, fontWeight: '400', color: iosDialog.action },
 });

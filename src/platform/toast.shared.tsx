@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { toastColor, white } from '../config/theme';
+
 export type ToastStyle = {
   fontSize?: number;
   backgroundColor?: string;
@@ -11,8 +13,8 @@ export const SHORT_TOAST_MS = 2000;
 
 export const defaultToastStyle: Required<ToastStyle> = {
   fontSize: 14,
-  backgroundColor: 'rgba(50, 50, 50, 0.92)',
-  textColor: '#FFFFFF',
+  backgroundColor: toastColor,
+  textColor: white,
 };
 
 /** What a toast looks like, wherever it is drawn: centred text on a rounded plate. */

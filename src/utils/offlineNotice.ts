@@ -1,4 +1,4 @@
-import { getConnectionType } from '../platform/connectivity';
+import { getConnectionType } from '../platform/connectionType';
 import { showToast } from '../platform/toast';
 
 export const OFFLINE_MESSAGE = 'Please check your Internet Connection and try again';
