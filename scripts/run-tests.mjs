@@ -53,16 +53,20 @@ function nodeTestStep(name, files) {
   if (result.status !== 0) stepsFailed.push(name);
 }
 
-/** The native projects and Hermes bundles, counted from the check's closing line. */
-function nativeCheckStep() {
-  const name = 'native check';
-  console.log(`\n▶ ${name}: node scripts/check-native.mjs`);
-  const result = spawnSync('node', ['scripts/check-native.mjs'], {
+/**
+ * A script of ours whose closing line reads "<name>: N passed, N failed", counted from that line.
+ * @param {string} name @param {string} script
+ */
+function checkScriptStep(name, script) {
+  console.log(`\n▶ ${name}: node ${script}`);
+  const result = spawnSync('node', [script], {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   process.stdout.write(result.stdout ?? '');
-  const summary = /^native check: (\d+) passed, (\d+) failed/m.exec(result.stdout ?? '');
+  const summary = new RegExp(`^${name}: (\\d+) passed, (\\d+) failed`, 'm').exec(
+    result.stdout ?? '',
+  );
   passed += Number(summary?.[1] ?? 0);
   failed += Number(summary?.[2] ?? 0);
   if (result.status !== 0 || !summary) stepsFailed.push(name);
@@ -76,11 +80,12 @@ function benchQuickStep(withBrowser) {
 
 step('typecheck', ['npx', 'tsc', '--noEmit']);
 step('typecheck tools', ['npx', 'tsc', '-p', 'tsconfig.tools.json']);
+checkScriptStep('platform pairs', 'scripts/check-platform-pairs.mjs');
 step('lint', ['npx', 'eslint', '.', '--max-warnings=0']);
 step('format', ['npx', 'prettier', '--check', '.']);
 jestStep('unit', ['iOS', 'Android', 'Web']);
 nodeTestStep('stand-ins', ['dev/standins.selftest.mjs']);
-nativeCheckStep();
+checkScriptStep('native check', 'scripts/check-native.mjs');
 const chromiumFound = findChromium() !== null;
 if (chromiumFound) {
   nodeTestStep('browser', ['e2e/road.test.mjs', 'e2e/faults.test.mjs']);
