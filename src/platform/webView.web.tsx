@@ -1,4 +1,4 @@
-import type { EmbeddedWebViewProps } from './webView';
+import type { EmbeddedWebViewProps } from './webView.shared';
 
 export type { EmbeddedWebViewProps };
 

@@ -33,11 +33,11 @@ function backClickMessage(): void {
 }
 
 /**
- * The ordering screen's own state: the first address, fixed when it is made, and its web view,
- * loading until a page has finished and made anew when its content process ends.
+ * The ordering screen's own state: its web view, loading until a page has finished and made anew
+ * at the first address when its content process ends. That address is the route's, which never
+ * changes.
  */
 function useWebViewContainerState(url: string) {
-  const [firstUrl] = useState(url);
   const screenKey = useId();
   const [webView, dispatch] = useReducer(orderingWebViewReducer, firstOrderingWebView);
   // Bound to the view they are given to, so that a replaced view's late events are told apart.
@@ -48,7 +48,7 @@ function useWebViewContainerState(url: string) {
     [view],
   );
   return {
-    url: firstUrl,
+    url,
     identityKey: `${screenKey}-${view}`,
     isLoading: webView.isLoading,
     onPageFinished,
