@@ -20,6 +20,12 @@ const names = chosen.length > 0 ? chosen : all;
 
 let missed = 0;
 let failed = 0;
+if (quick) {
+  console.log(
+    'Quick run: small inputs, one run each, to see that the benchmarks still run. Its figures ' +
+      'are not judged against the goals; `npm run bench` measures and judges them.',
+  );
+}
 for (const name of names) {
   /** @type {Bench} */
   const bench = (await import(`./${name}.mjs`)).default;
@@ -30,9 +36,12 @@ for (const name of names) {
       console.log(`  ${label.padEnd(56)} ${formatValue(value).padStart(12)} ${unit}`);
     }
     for (const { label, met, detail } of goals) {
-      const verdict = quick ? 'not judged' : met ? 'met' : 'MISSED';
-      console.log(`  goal: ${label} — ${detail} — ${verdict}`);
-      if (!met && !quick) missed += 1;
+      if (quick) {
+        console.log(`  goal (judged in a full run): ${label}`);
+        continue;
+      }
+      console.log(`  goal: ${label} — ${detail} — ${met ? 'met' : 'MISSED'}`);
+      if (!met) missed += 1;
     }
   } catch (error) {
     failed += 1;

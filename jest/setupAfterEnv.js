@@ -14,10 +14,37 @@ if (typeof window !== 'undefined' && typeof window.ResizeObserver === 'undefined
 
 const { setInstalledVersion } = require('./installedVersion');
 
+// The app's console lines are quiet unless a test looks at them. An error or warning is a test's
+// business: one that the test did not take over (with its own mockImplementation) fails it, so
+// that a passing run prints no stack traces and no error goes unnoticed.
+const quiet = () => {};
+/** @type {Record<'error' | 'warn', (...args: unknown[]) => void>} */
+const unclaimed = { error: () => {}, warn: () => {} };
+
 beforeEach(() => {
   setInstalledVersion(null);
+  jest.spyOn(console, 'log').mockImplementation(quiet);
+  jest.spyOn(console, 'info').mockImplementation(quiet);
+  for (const level of /** @type {const} */ (['error', 'warn'])) {
+    jest.spyOn(console, level).mockImplementation(unclaimed[level]);
+  }
 });
 
 afterEach(() => {
+  const problems = [];
+  for (const level of /** @type {const} */ (['error', 'warn'])) {
+    const spy = console[level];
+    // A test that restored the mocks itself, or took the level over, answers for it.
+    if (!jest.isMockFunction(spy) || spy.getMockImplementation() !== unclaimed[level]) continue;
+    for (const args of spy.mock.calls) {
+      const first = args[0] instanceof Error ? `${args[0].name}: ${args[0].message}` : args[0];
+      problems.push(`console.${level}: ${String(first).split('\n')[0]}`);
+    }
+  }
   jest.restoreAllMocks();
+  if (problems.length > 0) {
+    throw new Error(
+      `The app wrote to the console's error log and the test did not expect it:\n  ${problems.join('\n  ')}`,
+    );
+  }
 });

@@ -784,6 +784,7 @@ async function main() {
       [modules, reactNative],
       devConfig,
       prodConfig,
+      dependencyCheck,
     ] = await Promise.all([
       run(
         'prebuild (development)',
@@ -833,7 +834,11 @@ async function main() {
       listLibraries(dirs.development),
       embedConfig('development', dirs.development, configDirs.development),
       embedConfig('production', dirs.production, configDirs.production),
+      // Offline it checks against the version list that ships with this Expo SDK.
+      run('expo install --check', ['npx', 'expo', 'install', '--check'], { cwd: root }),
     ]);
+
+    checkRan('every native module has the version this Expo SDK expects', dependencyCheck);
 
     checkRefused(
       'a production build with loopback hosts is refused',

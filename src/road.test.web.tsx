@@ -8,6 +8,14 @@ import { advance, withFakeTimers } from '../jest/time';
 const DETAILS =
   'http://127.0.0.1:8787/index.php/customerServices/RestaurantDetails?auth_code=QPZVMR';
 
+/** A browser is no store platform: the landing and ordering screens' checks each end so. */
+const noStoreVersion = [
+  expect.objectContaining({
+    name: 'VersionFormatError',
+    message: 'The store gave no version to compare with',
+  }),
+];
+
 withFakeTimers();
 
 beforeEach(() => {
@@ -20,6 +28,7 @@ beforeEach(() => {
 describe('the road on the web', () => {
   it('asks no device, so the ordering page gets empty os and version', async () => {
     const log = jest.spyOn(console, 'log');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     installFakeFetch({
       [DETAILS]: {
         status: 200,
@@ -48,6 +57,7 @@ describe('the road on the web', () => {
     );
     // The update check prints its own lines; the device query prints nothing here.
     expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/^(Android|iOS) /));
+    expect(errors.mock.calls).toEqual([noStoreVersion, noStoreVersion]);
   });
 
   it('shows the status failure under the splash picture', async () => {
@@ -61,6 +71,7 @@ describe('the road on the web', () => {
 
 describe('WebViewContainer on the web', () => {
   it('frames the ordering page and drops "Please Wait!" at its first load event', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     installFakeFetch({});
     render(<MyApp />);
     await advance(4000);
@@ -75,5 +86,6 @@ describe('WebViewContainer on the web', () => {
     expect(screen.queryByText('Please Wait!')).toBeNull();
     fireEvent.load(frame);
     expect(screen.queryByText('Please Wait!')).toBeNull();
+    expect(errors.mock.calls).toEqual([noStoreVersion, noStoreVersion]);
   });
 });

@@ -9,6 +9,15 @@
  * @property {string} orderingHost
  */
 
+/**
+ * A build setting that a build must not be made with. Expo prints an error of this name once, as
+ * its message alone, without a stack trace.
+ */
+class ConfigError extends Error {
+  /** @override */
+  name = 'ConfigError';
+}
+
 /** @type {Readonly<BuildSettings>} */
 const defaultBuildSettings = Object.freeze({
   authCode: 'QPZVMR',
@@ -144,7 +153,7 @@ function readBuildSettings(env) {
     .filter((setting) => !setting.isValid(settings[setting.key]))
     .map((setting) => formatProblem(setting, settings[setting.key]));
   if (problems.length > 0) {
-    throw new Error(`Invalid build settings:\n  ${problems.join('\n  ')}`);
+    throw new ConfigError(`Invalid build settings:\n  ${problems.join('\n  ')}`);
   }
   return settings;
 }
@@ -164,7 +173,7 @@ function readAppVariant(env) {
   const variant = env.APP_VARIANT || 'development';
   const known = appVariants.find((name) => name === variant);
   if (known === undefined) {
-    throw new Error(`APP_VARIANT must be one of ${appVariants.join(', ')}, got "${variant}"`);
+    throw new ConfigError(`APP_VARIANT must be one of ${appVariants.join(', ')}, got "${variant}"`);
   }
   return known;
 }
@@ -204,12 +213,13 @@ function readReleaseBuildSettings(env) {
     }
   }
   if (problems.length > 0) {
-    throw new Error(`Refusing a ${variant} build:\n  ${problems.join('\n  ')}`);
+    throw new ConfigError(`Refusing a ${variant} build:\n  ${problems.join('\n  ')}`);
   }
   return settings;
 }
 
 module.exports = {
+  ConfigError,
   defaultBuildSettings,
   isValidAuthCode,
   isValidHost,

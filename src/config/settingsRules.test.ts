@@ -1,4 +1,9 @@
-import { isReleaseVariant, readAppVariant, readReleaseBuildSettings } from './settingsRules';
+import {
+  isReleaseVariant,
+  readAppVariant,
+  readBuildSettings,
+  readReleaseBuildSettings,
+} from './settingsRules';
 
 const real = {
   APP_VARIANT: 'production',
@@ -78,5 +83,16 @@ describe('release build settings', () => {
         '  DETAILS_HOST is not set: a release build takes no default\n' +
         '  ORDERING_HOST is not set: a release build takes no default',
     );
+  });
+});
+
+describe('how a refused build is reported', () => {
+  // Expo prints an error of this name once, as its message alone, without a stack trace.
+  it.each([
+    ['a bad setting', () => readBuildSettings({ AUTH_CODE: 'bad' })],
+    ['an unknown kind of build', () => readAppVariant({ APP_VARIANT: 'staging' })],
+    ['a release without settings', () => readReleaseBuildSettings({ APP_VARIANT: 'production' })],
+  ])('%s is a ConfigError', (_, read) => {
+    expect(read).toThrow(expect.objectContaining({ name: 'ConfigError' }));
   });
 });

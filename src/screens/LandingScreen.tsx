@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isDevelopmentBuild } from '../config/buildSettings';
@@ -57,8 +57,9 @@ function useUnsplashState(
  * screen's inputs never change; a refused address is reported once per screen.
  */
 function useLogoAddress(logo: string | null): LogoAddress {
-  const [checked] = useState(() =>
-    checkLogoAddress(decodeLogoAddress(logo ?? ''), isDevelopmentBuild),
+  const checked = useMemo(
+    () => checkLogoAddress(decodeLogoAddress(logo ?? ''), isDevelopmentBuild),
+    [logo],
   );
   const reported = useRef(false);
   useEffect(() => {
