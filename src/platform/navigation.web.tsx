@@ -57,7 +57,8 @@ const Scene = memo(function Scene({
   focused,
 }: StackScreenProps & { component: ComponentType<StackScreenProps>; focused: boolean }) {
   return (
-    <View style={[styles.scene, !focused && styles.covered]} aria-hidden={!focused}>
+    // Each screen is the page's main content; the toast outlet lies outside it.
+    <View style={[styles.scene, !focused && styles.covered]} aria-hidden={!focused} role="main">
       <FocusedContext.Provider value={focused}>
         <Screen navigation={navigation} route={route} />
       </FocusedContext.Provider>

@@ -134,6 +134,8 @@ export function Unsplash({ navigation, route }: RootScreenProps<'Unsplash'>) {
       source={require('../../assets/images/landingimage.png')}
       resizeMode="cover"
       style={styles.screen}
+      accessible
+      accessibilityRole="image"
       accessibilityLabel="Velmora restaurant"
     >
       <View style={styles.content}>
@@ -143,6 +145,7 @@ export function Unsplash({ navigation, route }: RootScreenProps<'Unsplash'>) {
               <Image
                 source={{ uri: logoAddress.uri }}
                 style={styles.logo}
+                accessible
                 accessibilityRole="image"
                 accessibilityLabel="Restaurant logo"
                 testID="landing-logo"

@@ -19,6 +19,8 @@ const backRefusedToastStyle = {
   textColor: white,
 };
 
+const PLEASE_WAIT = 'Please Wait!';
+
 const SPINNER_SIZE = 36;
 const SPINNER_STROKE = 4;
 const SPINNER_TURN_MS = 1400;
@@ -87,12 +89,7 @@ function Spinner() {
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View
-      accessibilityRole="progressbar"
-      style={[styles.spinner, { transform: [{ rotate }] }]}
-    />
-  );
+  return <Animated.View style={[styles.spinner, { transform: [{ rotate }] }]} />;
 }
 
 export function WebViewContainer({ route }: RootScreenProps<'WebViewContainer'>) {
@@ -114,10 +111,16 @@ export function WebViewContainer({ route }: RootScreenProps<'WebViewContainer'>)
       </View>
       {isLoading && (
         <View style={styles.overlay} pointerEvents="none" testID="please-wait">
-          <View style={styles.row}>
+          {/* One element to screen readers: a busy indicator named by its text. */}
+          <View
+            style={styles.row}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={PLEASE_WAIT}
+          >
             <Spinner />
             <View style={styles.gap} />
-            <Text>Please Wait!</Text>
+            <Text>{PLEASE_WAIT}</Text>
           </View>
         </View>
       )}

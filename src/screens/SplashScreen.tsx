@@ -72,7 +72,11 @@ function useSplashState(navigation: RootScreenProps<'Splash'>['navigation']) {
 
 function StatusArea({ request }: { request: DetailsRequest }) {
   if (request.state === 'failed') {
-    return <Text testID="splash-status">{describeFailure(request.error)}</Text>;
+    return (
+      <Text testID="splash-status" style={styles.failure}>
+        {describeFailure(request.error)}
+      </Text>
+    );
   }
   return <View testID="splash-status" style={styles.emptyStatus} />;
 }
@@ -89,6 +93,7 @@ export function Splash({ navigation }: RootScreenProps<'Splash'>) {
             // its default source from the first frame; the picture is fetched ahead for that.
             defaultSource={splashPicture}
             style={styles.splashPicture}
+            accessible
             accessibilityRole="image"
             accessibilityLabel="Velmora"
           />
@@ -105,4 +110,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   splashPicture: { width: 150, height: 150 },
   emptyStatus: { width: 0, height: 0 },
+  // A long description wraps inside the screen at any font size.
+  failure: { marginHorizontal: 24, textAlign: 'center' },
 });
