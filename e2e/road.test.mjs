@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { assertAccessible } from './support/accessibility.mjs';
 import { AUTH_CODE, screenshots, useAppUnderTest } from './support/appUnderTest.mjs';
 import { findChromium } from './support/chromium.mjs';
 
@@ -14,8 +15,8 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
   const app = useAppUnderTest(/** @type {string} */ (chromiumPath));
 
   /**
-   * Runs in the page from its start. A toast slides out of view rather than leaving the page,
-   * so this counts its entries into view.
+   * Runs in the page from its start: counts the toast's entries into view (its text, the
+   * innermost element holding it, slides in from below the edge).
    * @param {string} text
    */
   function watchToasts(text) {
@@ -23,7 +24,9 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
     Object.assign(window, { toastShownAt: shownAt });
     let onScreen = false;
     const watch = () => {
-      const node = [...document.querySelectorAll('div')].find((div) => div.textContent === text);
+      const node = [...document.querySelectorAll('div')]
+        .filter((div) => div.textContent === text)
+        .at(-1);
       const box = node?.getBoundingClientRect();
       const nowOnScreen = !!box && box.bottom > 0 && box.top < window.innerHeight;
       if (nowOnScreen && !onScreen) shownAt.push(performance.now());
@@ -60,6 +63,7 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
     assert.equal(await page.title(), 'Velmora');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
     await page.screenshot({ path: `${screenshots}/splash.png` });
+    await assertAccessible(page, 'splash');
 
     const orderNow = page.getByRole('button', { name: 'Order Now' });
     await orderNow.waitFor();
@@ -73,6 +77,7 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
     const logoSrc = await page.locator('[aria-label="Restaurant logo"] img').getAttribute('src');
     assert.equal(logoSrc, `${app.standins.origin}/images/velmora-logo.png`);
     await page.screenshot({ path: `${screenshots}/landing.png` });
+    await assertAccessible(page, 'landing screen');
 
     await orderNow.click();
     const pressed = Date.now();
@@ -95,6 +100,7 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
     assert.equal(await frame.locator('#version').textContent(), '');
     await page.getByText('Please Wait!').waitFor({ state: 'detached' });
     await page.screenshot({ path: `${screenshots}/ordering.png` });
+    await assertAccessible(page, 'ordering screen');
 
     await frame.locator('#next-page').click();
     await frame.locator('#second-page').waitFor();
@@ -112,6 +118,7 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
 
     await page.getByText('Exception: Failed to load Logo').waitFor();
     await page.screenshot({ path: `${screenshots}/details-error.png` });
+    await assertAccessible(page, 'splash with the failure text');
     await page.getByRole('button', { name: 'Order Now' }).waitFor();
     assert.equal(await page.locator('[aria-label="Restaurant logo"]').count(), 0);
 
@@ -128,6 +135,7 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
     await frame.locator('#code').waitFor();
     await page.waitForTimeout(1000);
     assert.equal(await page.getByText('Please Wait!').count(), 1);
+    await assertAccessible(page, 'ordering screen, "Please Wait!"');
 
     app.standins.setModes({ ordering: 'normal' });
     await context.close();
@@ -140,6 +148,15 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
     await page.getByText(OFFLINE_TEXT).waitFor();
     await page.waitForTimeout(700);
     await page.screenshot({ path: `${screenshots}/offline-toast.png` });
+    await assertAccessible(page, 'offline toast');
+    // Read out through a polite status region while it shows; gone from the tree once it has gone.
+    const status = page.getByRole('status');
+    assert.equal(await status.getAttribute('aria-live'), 'polite');
+    assert.equal(await status.textContent(), OFFLINE_TEXT);
+    assert.match(
+      await page.locator('body').ariaSnapshot(),
+      new RegExp(`- status: ${OFFLINE_TEXT}`),
+    );
     await page.getByRole('button', { name: 'Order Now' }).waitFor();
     await page.waitForFunction(() => /** @type {any} */ (window).toastShownAt.length >= 2);
     await page.waitForTimeout(3000);
@@ -150,6 +167,8 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
     assert.equal(shownAt.length, 2, `the toast came ${shownAt.length} times`);
     const apart = /** @type {number} */ (shownAt[1]) - /** @type {number} */ (shownAt[0]);
     assert.ok(apart > 3000 && apart < 5500, `the second toast came ${apart} ms after the first`);
+    assert.doesNotMatch(await page.locator('body').ariaSnapshot(), new RegExp(OFFLINE_TEXT));
+    assert.equal(await status.textContent(), '');
     await context.close();
   });
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { toastColor, white } from '../config/theme';
 
@@ -17,11 +17,18 @@ export const defaultToastStyle: Required<ToastStyle> = {
   textColor: white,
 };
 
+type ToastFaceProps = {
+  text?: string;
+  style: Required<ToastStyle>;
+  /** How screen readers meet the toast; each outlet announces it its own way. */
+  accessibility?: ViewProps;
+};
+
 /** What a toast looks like, wherever it is drawn: centred text on a rounded plate. */
-export function ToastFace({ text, style }: { text?: string; style: Required<ToastStyle> }) {
+export function ToastFace({ text, style, accessibility }: ToastFaceProps) {
   const { fontSize, backgroundColor, textColor } = style;
   return (
-    <View style={[styles.toast, { backgroundColor }]} accessibilityRole="alert">
+    <View style={[styles.toast, { backgroundColor }]} {...accessibility}>
       <Text style={{ fontSize, color: textColor, textAlign: 'center' }}>{text}</Text>
     </View>
   );

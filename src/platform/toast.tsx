@@ -1,3 +1,4 @@
+import { AccessibilityInfo, Platform } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { defaultToastStyle, SHORT_TOAST_MS, ToastFace, type ToastStyle } from './toast.shared';
@@ -15,17 +16,40 @@ export function showToast(text: string, style?: ToastStyle): void {
     visibilityTime: SHORT_TOAST_MS,
     props: { style: { ...defaultToastStyle, ...style } },
   });
+  // iOS has no live regions: VoiceOver reads the text when told to, after what it is saying now.
+  if (Platform.OS === 'ios') {
+    AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
+  }
 }
 
-function PlainToast({ text1, props }: ToastConfigParams<{ style: Required<ToastStyle> }>) {
-  return <ToastFace text={text1} style={props.style} />;
+type PlainToastProps = ToastConfigParams<{ style?: Required<ToastStyle> }>;
+
+function PlainToast({ text1, props, isVisible }: PlainToastProps) {
+  return (
+    <ToastFace
+      text={text1}
+      style={props.style ?? defaultToastStyle}
+      accessibility={{
+        accessible: true,
+        accessibilityRole: 'alert',
+        // TalkBack reads the plate when its text comes; iOS is told in showToast.
+        accessibilityLiveRegion: 'polite',
+        // The library keeps a gone toast mounted below the screen's edge: out of the tree then.
+        accessibilityElementsHidden: !isVisible,
+        importantForAccessibility: isVisible ? 'auto' : 'no-hide-descendants',
+      }}
+    />
+  );
 }
 
 const toastConfig: ToastConfig = {
   [PLAIN_TOAST]: (params) => <PlainToast {...params} />,
 };
 
-/** The one place toasts are drawn; mounted once, above every screen. */
+/**
+ * The one place toasts are drawn; mounted once, above every screen. It draws the plain toast
+ * from the start, hidden, so that the first one shown is a change of text that TalkBack reads.
+ */
 export function ToastOutlet() {
-  return <Toast config={toastConfig} />;
+  return <Toast config={toastConfig} type={PLAIN_TOAST} />;
 }
