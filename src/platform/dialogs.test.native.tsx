@@ -37,6 +37,27 @@ async function renderHost() {
   return context;
 }
 
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+/** The nearest view above an element that says whether it is hidden from screen readers. */
+function covering(element: ReactTestInstance) {
+  let node: ReactTestInstance | null = element;
+  while (node !== null && node.props.importantForAccessibility === undefined) node = node.parent;
+  if (node === null) throw new Error('nothing above says whether it is hidden');
+  return {
+    hidden: node.props.accessibilityElementsHidden,
+    android: node.props.importantForAccessibility,
+  };
+}
+
+/** The dialog's own layer around its barrier. */
+function entryOf(barrier: ReactTestInstance): ReactTestInstance {
+  let node: ReactTestInstance | null = barrier.parent;
+  while (node !== null && node.props.accessibilityViewIsModal === undefined) node = node.parent;
+  if (node === null) throw new Error('no dialog layer around the barrier');
+  return node;
+}
+
 describe('DialogHost', () => {
   it('hands out one context for the platform, the same on every redraw', async () => {
     const context = await renderHost();
@@ -82,6 +103,40 @@ describe('DialogHost', () => {
     act(() => context.closeTopmostDialog());
     act(() => context.closeTopmostDialog());
     expect(screen.queryByTestId('dialog-host')).toBeNull();
+  });
+
+  it('leaves screen readers only the topmost dialog: VoiceOver by modality, TalkBack by hiding the rest', async () => {
+    const context = await renderHost();
+    const screens = () => covering(screen.getByText('Redraw', { includeHiddenElements: true }));
+    expect(screens()).toEqual({ hidden: false, android: 'auto' });
+
+    act(() => {
+      context.showDialog(<Card name="First" onPress={() => {}} />);
+      context.showDialog(<Card name="Second" onPress={() => {}} />);
+    });
+    const [first, second] = screen
+      .getAllByTestId('dialog-barrier', { includeHiddenElements: true })
+      .map((barrier) => entryOf(barrier));
+    expect(screens()).toEqual({ hidden: true, android: 'no-hide-descendants' });
+    expect(first?.props).toMatchObject({
+      accessibilityViewIsModal: false,
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(second?.props).toMatchObject({
+      accessibilityViewIsModal: true,
+      accessibilityElementsHidden: false,
+      importantForAccessibility: 'auto',
+    });
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Second',
+    ]);
+
+    act(() => context.closeTopmostDialog());
+    expect(entryOf(screen.getByTestId('dialog-barrier')).props.accessibilityViewIsModal).toBe(true);
+    act(() => context.closeTopmostDialog());
+    expect(screens()).toEqual({ hidden: false, android: 'auto' });
+    expect(screen.getByRole('button', { name: 'Redraw' })).toBeTruthy();
   });
 
   it('refuses a screen outside a host', () => {

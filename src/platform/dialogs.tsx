@@ -1,5 +1,13 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { scrimColor } from '../config/theme';
 import { addBackButtonListener } from './backButton';
@@ -20,6 +28,8 @@ type DialogEntry = { key: number; content: ReactNode };
 
 const DialogHostContext = createContext<DialogContext | null>(null);
 
+const onWeb = Platform.OS === 'web';
+
 function readTargetPlatform(): TargetPlatform {
   return Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'other';
 }
@@ -28,9 +38,93 @@ function readTargetPlatform(): TargetPlatform {
 function ignore() {}
 
 /**
- * Holds the app's dialogs above everything it wraps: one transparent modal, in which each dialog
- * lies over its own dimmed barrier above the one shown before it. Only the topmost can be
- * touched; neither a tap on a barrier nor the back button closes one.
+ * What a dialog's card tells screen readers, given its title and the id of its message: an
+ * alert on the phones, a modal alert dialog described by its message in a browser
+ * (react-native-web knows `aria-describedby`; React Native's types do not, hence the plain object).
+ */
+export function alertDialogAccessibility(title: string, messageId: string): object {
+  if (onWeb) {
+    return {
+      role: 'alertdialog',
+      'aria-modal': true,
+      'aria-label': title,
+      'aria-describedby': messageId,
+    };
+  }
+  return { accessibilityRole: 'alert', accessibilityLabel: title } satisfies ViewProps;
+}
+
+/**
+ * Takes what lies below the topmost dialog (the screens, a lower dialog) away from screen readers
+ * while it is up: VoiceOver and TalkBack skip it, a browser makes it inert (out of the
+ * accessibility tree and out of reach of Tab). react-native-web passes `inert` on to the element;
+ * React Native's types do not know it, hence the plain object.
+ */
+function coveredByDialog(covered: boolean): object {
+  if (onWeb) return covered ? { inert: true } : {};
+  return {
+    accessibilityElementsHidden: covered,
+    importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+  };
+}
+
+/**
+ * Where the dialogs lie. On the phones, a transparent modal window. In a browser, a fixed layer
+ * over the page: react-native-web's modal would wrap every dialog in one unnamed dialog of its
+ * own and keep the focus in the lowest.
+ */
+function DialogLayer({ visible, children }: { visible: boolean; children: ReactNode }) {
+  if (onWeb) {
+    return visible ? (
+      <View style={styles.webLayer} testID="dialog-host">
+        {children}
+      </View>
+    ) : null;
+  }
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      onRequestClose={ignore}
+      statusBarTranslucent
+      animationType="fade"
+      testID="dialog-host"
+    >
+      {children}
+    </Modal>
+  );
+}
+
+/**
+ * In a browser, puts the keyboard focus on the topmost dialog's first control whenever the
+ * topmost dialog changes, and gives it back to where it was once the last one has closed.
+ */
+function useFocusOnTopmost(topmostKey: number | undefined) {
+  const topmost = useRef<View>(null);
+  const focusedBefore = useRef<Element | null>(null);
+  // Before the browser paints, so that focus never rests on a control that has just gone inert.
+  useLayoutEffect(() => {
+    if (!onWeb) return;
+    // On the web a View's instance is its DOM element.
+    const layer = topmost.current as unknown as HTMLElement | null;
+    if (topmostKey === undefined) {
+      const previous = focusedBefore.current;
+      focusedBefore.current = null;
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+      return;
+    }
+    focusedBefore.current ??= document.activeElement;
+    layer?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+  }, [topmostKey]);
+  return topmost;
+}
+
+const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Holds the app's dialogs above everything it wraps, each over its own dimmed barrier above the
+ * one shown before it. Only the topmost can be touched or reached by a screen reader; neither a
+ * tap on a barrier nor the back button closes one.
  */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<readonly DialogEntry[]>([]);
@@ -48,6 +142,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
   }));
 
   const anyShown = dialogs.length > 0;
+  const topmostRef = useFocusOnTopmost(dialogs.at(-1)?.key);
 
   // The modal takes Android's back button; this also keeps a press that arrives before it is up
   // from the screens below.
@@ -55,34 +150,33 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
   return (
     <DialogHostContext.Provider value={context}>
-      {children}
-      <Modal
-        transparent
-        visible={anyShown}
-        onRequestClose={ignore}
-        statusBarTranslucent
-        animationType="fade"
-        testID="dialog-host"
-      >
+      <View style={styles.screens} collapsable={false} {...coveredByDialog(anyShown)}>
+        {children}
+      </View>
+      <DialogLayer visible={anyShown}>
         {dialogs.map(({ key, content }, index) => {
           const topmost = index === dialogs.length - 1;
           return (
             <View
               key={key}
+              ref={topmost ? topmostRef : undefined}
               style={[StyleSheet.absoluteFill, !topmost && styles.untouchable]}
-              aria-hidden={!topmost}
+              // VoiceOver reads only the topmost dialog, not the ones below it.
+              accessibilityViewIsModal={topmost}
+              {...coveredByDialog(!topmost)}
             >
               <Pressable
                 style={[StyleSheet.absoluteFill, styles.barrier]}
                 onPress={ignore}
                 accessible={false}
+                tabIndex={-1}
                 testID="dialog-barrier"
               />
               <View style={styles.centre}>{content}</View>
             </View>
           );
         })}
-      </Modal>
+      </DialogLayer>
     </DialogHostContext.Provider>
   );
 }
@@ -95,6 +189,9 @@ export function useDialogContext(): DialogContext {
 }
 
 const styles = StyleSheet.create({
+  screens: { flex: 1 },
+  // Above the toasts, as the phones' modal window is.
+  webLayer: { ...StyleSheet.absoluteFill, zIndex: 1 },
   untouchable: { pointerEvents: 'none' },
   barrier: { backgroundColor: scrimColor, cursor: 'auto' },
   centre: {

@@ -1,7 +1,8 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { iosDialog, materialDialog, shadowColor } from '../config/theme';
-import type { TargetPlatform } from '../platform/dialogs';
+import { alertDialogAccessibility, type TargetPlatform } from '../platform/dialogs';
 
 export type AlertDialogProps = {
   title: string;
@@ -24,16 +25,17 @@ export function UpdateDialog({
 
 /** A Material 3 alert dialog with a single text button at its end. */
 export function AndroidAlertDialog({ title, message, actionLabel, onAction }: AlertDialogProps) {
+  const messageId = useId();
   return (
     <View
       style={material.card}
-      accessibilityRole="alert"
-      accessibilityLabel={title}
-      aria-modal
+      {...alertDialogAccessibility(title, messageId)}
       testID="material-alert-dialog"
     >
       <Text style={material.title}>{title}</Text>
-      <Text style={material.message}>{message}</Text>
+      <Text style={material.message} id={messageId}>
+        {message}
+      </Text>
       <View style={material.actions}>
         <Pressable
           onPress={onAction}
@@ -51,17 +53,18 @@ export function AndroidAlertDialog({ title, message, actionLabel, onAction }: Al
 
 /** An iOS alert: centred texts, and one plain action under a hairline. */
 export function IosAlertDialog({ title, message, actionLabel, onAction }: AlertDialogProps) {
+  const messageId = useId();
   return (
     <View
       style={cupertino.card}
-      accessibilityRole="alert"
-      accessibilityLabel={title}
-      aria-modal
+      {...alertDialogAccessibility(title, messageId)}
       testID="cupertino-alert-dialog"
     >
       <View style={cupertino.content}>
         <Text style={cupertino.title}>{title}</Text>
-        <Text style={cupertino.message}>{message}</Text>
+        <Text style={cupertino.message} id={messageId}>
+          {message}
+        </Text>
       </View>
       <Pressable
         onPress={onAction}

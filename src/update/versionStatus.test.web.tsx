@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import axe from 'axe-core';
 import Constants from 'expo-constants';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
@@ -45,7 +46,7 @@ describe('the update check on the web', () => {
       [`data issssss    ${Constants.expoConfig?.version}`],
     ]);
     expect(jest.mocked(console.error).mock.calls).toEqual([[expect.any(VersionFormatError)]]);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('draws the iOS-style dialog in the page, and "Update" closes it and opens the page', async () => {
@@ -70,13 +71,22 @@ describe('the update check on the web', () => {
 
     await act(() => checker.showUpdateDialog(status));
 
-    expect(screen.getByRole('alert', { name: 'Update Available' })).toBeTruthy();
-    expect(screen.getByTestId('cupertino-alert-dialog')).toBeTruthy();
-    expect(
-      screen.getByText('Please update this App to continue using it efficiently.'),
-    ).toBeTruthy();
+    const dialog = screen.getByRole('alertdialog', {
+      name: 'Update Available',
+      description: 'Please update this App to continue using it efficiently.',
+    });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(screen.getByTestId('cupertino-alert-dialog')).toBe(dialog);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Update' }));
+    // The page as the app's own index.html makes it. jsdom draws nothing, so axe's contrast
+    // rule cannot measure here; it looks at the rest.
+    document.documentElement.lang = 'en-US';
+    document.title = 'Velmora';
+    jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    const audit = await axe.run(document, { resultTypes: ['violations'] });
+    expect(audit.violations.map((violation) => violation.id)).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     await settle();
     expect(openURL).toHaveBeenCalledWith('https://apps.apple.com/gb/app/velmora/id1234567890');
   });
