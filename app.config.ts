@@ -75,6 +75,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['./plugins/withNetworkRules', { allowLocalNetworking: !release }],
     './plugins/withNoBackups',
+    // English (United States) only, left to right: the screens never mirror, whatever the
+    // phone's language. Set natively, before the first screen is laid out.
+    ['expo-localization', { supportsRTL: false }],
+    './plugins/withLeftToRight',
   ],
   extra: {
     buildSettings,

@@ -37,8 +37,12 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
   }
 
   /** A fresh phone-sized page on the app, with short waits so failures show fast. */
-  async function openApp(options = { offline: false }) {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  /** @param {{ offline?: boolean, locale?: string }} [options] */
+  async function openApp(options = {}) {
+    const context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: options.locale,
+    });
     if (options.offline) {
       // Playwright's own offline mode would block the app's page too; the app only asks this.
       await context.addInitScript(() => {
@@ -61,7 +65,15 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
     await page.getByRole('img', { name: 'Velmora' }).first().waitFor();
     const splashShown = Date.now();
     assert.equal(await page.title(), 'Velmora');
-    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
+    // The app's one locale, written left to right whatever the browser's language.
+    assert.deepEqual(
+      await page.evaluate(() => ({
+        lang: document.documentElement.lang,
+        dir: document.documentElement.dir,
+        direction: getComputedStyle(document.body).direction,
+      })),
+      { lang: 'en-US', dir: 'ltr', direction: 'ltr' },
+    );
     await page.screenshot({ path: `${screenshots}/splash.png` });
     await assertAccessible(page, 'splash');
 
@@ -138,6 +150,22 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
     await assertAccessible(page, 'ordering screen, "Please Wait!"');
 
     app.standins.setModes({ ordering: 'normal' });
+    await context.close();
+  });
+
+  it('stays left to right in a browser set to a right-to-left language', async () => {
+    app.standins.setModes({ details: 'normal', ordering: 'normal' });
+    const { page, context } = await openApp({ locale: 'ar-EG' });
+
+    assert.equal(await page.evaluate(() => navigator.language), 'ar-EG');
+    const orderNow = page.getByRole('button', { name: 'Order Now' });
+    await orderNow.waitFor();
+    assert.equal(await page.evaluate(() => getComputedStyle(document.body).direction), 'ltr');
+    // The logo card near the left edge, the button in the lower right corner, as in English.
+    const logo = await page.getByRole('img', { name: 'Restaurant logo' }).first().boundingBox();
+    const button = await orderNow.boundingBox();
+    assert.ok(logo && logo.x < 100, `the logo card is at x ${logo?.x}`);
+    assert.ok(button && button.x + button.width > 390 - 40, `the button ends at ${button?.x}`);
     await context.close();
   });
 

@@ -602,6 +602,59 @@ function checkIos(kind, projectDir) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Writing direction: English (United States) only, left to right on every phone
+
+/**
+ * expo-localization's `supportsRTL: false` turns right-to-left layout off natively before the
+ * first screen; the Android manifest's `supportsRtl="false"` keeps React Native left to right
+ * whatever is stored. A `forcesRTL` key, even false, would make iOS allow right to left again.
+ * @param {string} kind
+ * @param {string} projectDir
+ * @param {RunResult} modules Expo's autolinking for Android
+ */
+function checkLeftToRight(kind, projectDir, modules) {
+  const android = `android (${kind})`;
+  const app = path.join(projectDir, 'android/app/src/main');
+  const [application] = elements(readXml(path.join(app, 'AndroidManifest.xml')), 'application');
+  checkEqual(
+    `${android}: the manifest does not support right to left (android:supportsRtl)`,
+    application && attr(application, 'android:supportsRtl'),
+    'false',
+  );
+  const replaced = (application && attr(application, 'tools:replace')) ?? '';
+  check(
+    `${android}: the manifest's supportsRtl wins over the libraries' (tools:replace)`,
+    replaced.split(',').some((name) => name.trim() === 'android:supportsRtl'),
+    `tools:replace is "${replaced}"`,
+  );
+  const strings = elements(readXml(path.join(app, 'res/values/strings.xml')), 'string');
+  /** @param {string} name */
+  const string = (name) => {
+    const element = strings.find((e) => attr(e, 'name') === name);
+    return element && textContent(element);
+  };
+  checkEqual(
+    `${android}: expo-localization turns right to left off and does not force it`,
+    [string('ExpoLocalization_supportsRTL'), string('ExpoLocalization_forcesRTL')],
+    ['false', undefined],
+  );
+  const ios = `ios (${kind})`;
+  const info = readPlist(path.join(projectDir, 'ios', expected.appName, 'Info.plist'));
+  checkEqual(
+    `${ios}: expo-localization turns right to left off and does not force it (Info.plist)`,
+    [info.ExpoLocalization_supportsRTL, info.ExpoLocalization_forcesRTL],
+    [false, undefined],
+  );
+  if (kind !== 'development' || modules.code !== 0) return;
+  /** @type {{ modules: { packageName?: string }[] }} */
+  const resolved = JSON.parse(modules.output.slice(modules.output.indexOf('{')));
+  check(
+    'android: expo-localization is linked in, so its setting takes effect',
+    resolved.modules.some((module) => module.packageName === 'expo-localization'),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
 // Bundles
 
 /** @param {'android' | 'ios'} platform @param {string} outputDir @param {RunResult} result */
@@ -860,6 +913,7 @@ async function main() {
       if (!prebuilt[kind]) continue;
       checkAndroid(kind, dirs[kind], libraries);
       checkIos(kind, dirs[kind]);
+      checkLeftToRight(kind, dirs[kind], modules);
     }
     checkEmbeddedConfig('development', configDirs.development, devConfig);
     checkEmbeddedConfig('production', configDirs.production, prodConfig);
