@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import { assertAccessible } from './support/accessibility.mjs';
 import { AUTH_CODE, screenshots, useAppUnderTest } from './support/appUnderTest.mjs';
-import { findChromium } from './support/chromium.mjs';
+import { findChromium, launchChromiumWithLargeText } from './support/chromium.mjs';
 
 const OFFLINE_TEXT = 'Please check your Internet Connection and try again';
 
@@ -168,6 +168,85 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
     assert.ok(button && button.x + button.width > 390 - 40, `the button ends at ${button?.x}`);
     await context.close();
   });
+
+  it('keeps every label whole when the text is large', async () => {
+    app.standins.setModes({ details: 'error', ordering: 'normal' });
+    const viewport = { width: 390, height: 844 };
+    // More than twice the app's 14 and 15 pixel texts.
+    const browser = await launchChromiumWithLargeText(/** @type {string} */ (chromiumPath), 32, {
+      viewport,
+    });
+    try {
+      await largeTextRoad(await browser.context.newPage(), viewport);
+    } finally {
+      app.standins.setModes({ details: 'normal' });
+      await browser.close();
+    }
+  });
+
+  /**
+   * The splash with its failure text, then the landing screen, at a large text size.
+   * @param {import('playwright-core').Page} page
+   * @param {{ width: number, height: number }} viewport
+   */
+  async function largeTextRoad(page, viewport) {
+    page.setDefaultTimeout(8000);
+    await page.goto(app.site.origin);
+
+    /**
+     * Where the element lies, and whether its content fits inside it.
+     * @param {import('playwright-core').Locator} locator
+     */
+    const layout = (locator) =>
+      locator.evaluate((element) => {
+        /** @param {Element} node */
+        const range = (node) => {
+          const whole = document.createRange();
+          whole.selectNodeContents(node);
+          return whole;
+        };
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        return {
+          left: box.left,
+          right: box.right,
+          width: box.width,
+          height: box.height,
+          fontSize: parseFloat(style.fontSize),
+          textAlign: style.textAlign,
+          lines: new Set(
+            [...range(element).getClientRects()].map((rect) => Math.round(rect.bottom)),
+          ).size,
+          fits:
+            element.scrollWidth <= element.clientWidth &&
+            element.scrollHeight <= element.clientHeight,
+        };
+      });
+
+    const failure = page.getByText('Exception: Failed to load Logo');
+    await failure.waitFor();
+    await page.screenshot({ path: `${screenshots}/splash-large-text.png` });
+    const text = await layout(failure);
+    assert.equal(text.fontSize, 32);
+    assert.ok(text.fits, 'the failure text is cut off');
+    assert.ok(
+      text.left >= 20 && text.right <= viewport.width - 20,
+      `it lies at ${text.left}–${text.right}`,
+    );
+    assert.ok(text.lines >= 2, `the failure text takes ${text.lines} line`);
+    assert.equal(text.textAlign, 'center');
+
+    const orderNow = page.getByRole('button', { name: 'Order Now' });
+    await orderNow.waitFor();
+    await page.screenshot({ path: `${screenshots}/landing-large-text.png` });
+    const button = await layout(orderNow);
+    const label = await layout(orderNow.getByText('Order Now'));
+    assert.equal(label.fontSize, 32);
+    assert.ok(button.fits && label.fits, 'the button label is cut off');
+    assert.ok(button.width >= 150 && button.height >= 50, 'the button is smaller than 150 x 50');
+    assert.ok(label.left >= button.left && label.right <= button.right, 'the label overflows');
+    assert.ok(button.left >= 0 && button.right <= viewport.width, 'the button leaves the screen');
+  }
 
   it('shows the offline toast twice, about four seconds apart, when offline from the start', async () => {
     app.standins.setModes({ details: 'normal', ordering: 'normal' });

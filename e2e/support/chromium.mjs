@@ -1,5 +1,6 @@
 // @ts-check
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -14,19 +15,47 @@ export function findChromium() {
   return candidates.find((path) => !!path && existsSync(path)) ?? null;
 }
 
+// Without these Chromium keeps calling home, which a closed network refuses.
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** @param {string} executablePath */
 export async function launchChromium(executablePath) {
-  return chromium.launch({
+  return chromium.launch({ executablePath, args: chromiumArgs, timeout: 15_000 });
+}
+
+/**
+ * A browser whose smallest font is `minimumFontSize` pixels, as a reader with large text sets
+ * it: the app's sizes are pixels, which page zoom would scale along with everything else.
+ * Chromium reads the setting from its profile, so this one gets a profile of its own.
+ * @param {string} executablePath
+ * @param {number} minimumFontSize
+ * @param {import('playwright-core').BrowserContextOptions} contextOptions
+ */
+export async function launchChromiumWithLargeText(executablePath, minimumFontSize, contextOptions) {
+  const profile = mkdtempSync(join(tmpdir(), 'velmora-chromium-'));
+  mkdirSync(join(profile, 'Default'));
+  writeFileSync(
+    join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ webkit: { webprefs: { minimum_font_size: minimumFontSize } } }),
+  );
+  const context = await chromium.launchPersistentContext(profile, {
+    ...contextOptions,
     executablePath,
-    // Without these Chromium keeps calling home, which a closed network refuses.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
     timeout: 15_000,
   });
+  return {
+    context,
+    async close() {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    },
+  };
 }
