@@ -2,22 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { SHORT_TOAST_MS, showToast, ToastOutlet } from './toast';
+import { advance, withFakeTimers } from '../../jest/time';
 
 const OFFLINE = 'Please check your Internet Connection and try again';
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers();
 
 describe('the phone toast', () => {
   it('is out of the accessibility tree until it shows, and again once it has gone', async () => {

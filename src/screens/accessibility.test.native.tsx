@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
 import { openOrdering } from '../../jest/openOrdering';
-import { advance, renderApp } from '../../jest/renderApp';
+import { renderApp } from '../../jest/renderApp';
+import { advance, withFakeTimers } from '../../jest/time';
 
 const DETAILS =
   'http://127.0.0.1:8787/index.php/customerServices/RestaurantDetails?auth_code=QPZVMR';
@@ -34,17 +35,14 @@ function expectEveryTextToScale() {
   }
 }
 
+withFakeTimers();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(getNetworkStateAsync).mockResolvedValue({
     type: NetworkStateType.WIFI,
     isConnected: true,
   });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('what a screen reader and a large font meet', () => {
