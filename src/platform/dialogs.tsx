@@ -1,16 +1,11 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { scrimColor } from '../config/theme';
 import { addBackButtonListener } from './backButton';
+import { coveredByDialog, DialogLayer, useFocusOnTopmost } from './dialogLayer';
+
+export { alertDialogAccessibility } from './dialogLayer';
 
 /** The platform whose look the app's dialogs take; a browser is neither phone platform. */
 export type TargetPlatform = 'android' | 'ios' | 'other';
@@ -28,98 +23,12 @@ type DialogEntry = { key: number; content: ReactNode };
 
 const DialogHostContext = createContext<DialogContext | null>(null);
 
-const onWeb = Platform.OS === 'web';
-
 function readTargetPlatform(): TargetPlatform {
   return Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'other';
 }
 
 // Dialogs here are closed by their own buttons only.
 function ignore() {}
-
-/**
- * What a dialog's card tells screen readers, given its title and the id of its message: an
- * alert on the phones, a modal alert dialog described by its message in a browser
- * (react-native-web knows `aria-describedby`; React Native's types do not, hence the plain object).
- */
-export function alertDialogAccessibility(title: string, messageId: string): object {
-  if (onWeb) {
-    return {
-      role: 'alertdialog',
-      'aria-modal': true,
-      'aria-label': title,
-      'aria-describedby': messageId,
-    };
-  }
-  return { accessibilityRole: 'alert', accessibilityLabel: title } satisfies ViewProps;
-}
-
-/**
- * Takes what lies below the topmost dialog (the screens, a lower dialog) away from screen readers
- * while it is up: VoiceOver and TalkBack skip it, a browser makes it inert (out of the
- * accessibility tree and out of reach of Tab). react-native-web passes `inert` on to the element;
- * React Native's types do not know it, hence the plain object.
- */
-function coveredByDialog(covered: boolean): object {
-  if (onWeb) return covered ? { inert: true } : {};
-  return {
-    accessibilityElementsHidden: covered,
-    importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
-  };
-}
-
-/**
- * Where the dialogs lie. On the phones, a transparent modal window. In a browser, a fixed layer
- * over the page: react-native-web's modal would wrap every dialog in one unnamed dialog of its
- * own and keep the focus in the lowest.
- */
-function DialogLayer({ visible, children }: { visible: boolean; children: ReactNode }) {
-  if (onWeb) {
-    return visible ? (
-      <View style={styles.webLayer} testID="dialog-host">
-        {children}
-      </View>
-    ) : null;
-  }
-  return (
-    <Modal
-      transparent
-      visible={visible}
-      onRequestClose={ignore}
-      statusBarTranslucent
-      animationType="fade"
-      testID="dialog-host"
-    >
-      {children}
-    </Modal>
-  );
-}
-
-/**
- * In a browser, puts the keyboard focus on the topmost dialog's first control whenever the
- * topmost dialog changes, and gives it back to where it was once the last one has closed.
- */
-function useFocusOnTopmost(topmostKey: number | undefined) {
-  const topmost = useRef<View>(null);
-  const focusedBefore = useRef<Element | null>(null);
-  // Before the browser paints, so that focus never rests on a control that has just gone inert.
-  useLayoutEffect(() => {
-    if (!onWeb) return;
-    // On the web a View's instance is its DOM element.
-    const layer = topmost.current as unknown as HTMLElement | null;
-    if (topmostKey === undefined) {
-      const previous = focusedBefore.current;
-      focusedBefore.current = null;
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
-      return;
-    }
-    focusedBefore.current ??= document.activeElement;
-    layer?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
-  }, [topmostKey]);
-  return topmost;
-}
-
-const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
 
 /**
  * Holds the app's dialogs above everything it wraps, each over its own dimmed barrier above the
@@ -190,8 +99,6 @@ export function useDialogContext(): DialogContext {
 
 const styles = StyleSheet.create({
   screens: { flex: 1 },
-  // Above the toasts, as the phones' modal window is.
-  webLayer: { ...StyleSheet.absoluteFill, zIndex: 1 },
   untouchable: { pointerEvents: 'none' },
   barrier: { backgroundColor: scrimColor, cursor: 'auto' },
   centre: {
