@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { brandPicturePath, loadBrand } from './src/config/brandRules';
 import {
   isReleaseVariant,
   readAppVariant,
@@ -7,24 +8,28 @@ import {
   readReleaseBuildSettings,
 } from './src/config/settingsRules';
 
-// APP_VARIANT (set per profile in eas.json) tells a development build from a preview or store
-// build; a release refuses the stand-ins' defaults and loopback hosts.
+// APP_BRAND picks the restaurant (brands/<slug>/, Velmora unless set); APP_VARIANT (set per
+// profile in eas.json) tells a development build from a preview or store build. A release takes
+// its settings from the environment, else from the brand, and refuses loopback hosts.
+const brand = loadBrand(process.env);
 const variant = readAppVariant(process.env);
 const release = isReleaseVariant(variant);
 const buildSettings = release
-  ? readReleaseBuildSettings(process.env)
+  ? readReleaseBuildSettings(process.env, brand.services)
   : readBuildSettings(process.env);
+const picture = (name: Parameters<typeof brandPicturePath>[1]) =>
+  brandPicturePath(brand.slug, name);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Velmora',
-  slug: 'velmora',
+  name: brand.name,
+  slug: brand.slug,
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: './assets/images/icon.png',
+  icon: picture('icon'),
   ios: {
-    bundleIdentifier: 'com.norvantek.ivelmora',
+    bundleIdentifier: brand.iosBundleId,
     supportsTablet: false,
     infoPlist: {
       // Prebuild registers the bundle id as a URL scheme unless the Info.plist list is given; the
@@ -33,13 +38,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   android: {
-    package: 'com.norvantek.Velmora',
+    package: brand.androidPackage,
     predictiveBackGestureEnabled: false,
     // The web view's cookies and storage stay on the phone: no cloud backup (device transfer is
     // refused by plugins/withNoBackups).
     allowBackup: false,
     adaptiveIcon: {
-      foregroundImage: './assets/images/adaptive-icon.png',
+      foregroundImage: picture('adaptiveIcon'),
       backgroundColor: '#FFFFFF',
     },
     // INTERNET for every request, ACCESS_NETWORK_STATE for expo-network's connection check.
@@ -57,9 +62,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: {
-    name: 'Velmora',
+    name: brand.name,
     lang: 'en-US',
-    favicon: './assets/images/favicon.png',
+    favicon: picture('favicon'),
     backgroundColor: '#FFFFFF',
   },
   plugins: [
@@ -68,7 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         // The same white page and 150 x 150 picture as the app's own splash screen.
         backgroundColor: '#FFFFFF',
-        image: './assets/images/splash_icon.png',
+        image: picture('splash'),
         imageWidth: 150,
         resizeMode: 'contain',
       },
@@ -83,5 +88,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     buildSettings,
     appVariant: variant,
+    // What the app shows and asks the stores about; src/config/buildSettings.ts hands it out.
+    brand: {
+      name: brand.name,
+      androidPackage: brand.androidPackage,
+      iosBundleId: brand.iosBundleId,
+      colors: brand.colors,
+    },
+    // Each brand is its own EAS project; `eas init` writes the id into brands/<slug>/brand.json.
+    ...(brand.easProjectId ? { eas: { projectId: brand.easProjectId } } : {}),
   },
 });

@@ -66,7 +66,16 @@ module.exports = defineConfig([
   },
   {
     // Tools that run in Node, not in the app.
-    files: ['dev/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.js', 'jest/**'],
+    files: [
+      'dev/**',
+      'scripts/**',
+      'bench/**',
+      'e2e/**',
+      '*.config.js',
+      'jest/**',
+      // Read by the build, never by the app.
+      'src/config/brandRules.js',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

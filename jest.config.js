@@ -1,4 +1,15 @@
 // One project per platform: Platform.OS and platform file extensions are fixed per preset.
+const path = require('node:path');
+
+const { brandPictures, loadBrand } = require('./src/config/brandRules');
+
+// The app asks for its pictures by these names; as in a build, they are the chosen brand's.
+const brand = loadBrand(process.env);
+const brandPictureNames = {
+  '^(\\.\\./)+assets/images/splash_icon\\.png$': path.join(brand.dir, brandPictures.splash.file),
+  '^(\\.\\./)+assets/images/landingimage\\.png$': path.join(brand.dir, brandPictures.landing.file),
+};
+
 const esmOnly = [
   'htmlparser2',
   'css-select',
@@ -24,6 +35,7 @@ function appProject(preset) {
     preset,
     transformIgnorePatterns,
     testPathIgnorePatterns,
+    moduleNameMapper: brandPictureNames,
     clearMocks: true,
     setupFiles: ['<rootDir>/jest/setupBuildSettings.js', '<rootDir>/jest/setupBoundaryMocks.js'],
     setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],

@@ -5,13 +5,15 @@
 
 /**
  * The details of the restaurant, as found under "rest_details".
- * @param {{ logo: string, restaurantName?: string }} values `logo` as the service writes it
+ * @param {{ logo: string, brand: { slug: string, name: string, colors: { button: string } },
+ *   restaurantName?: string }} values `logo` as the service writes it; the name is the brand's
+ *   unless given
  */
-export function restaurantDetails({ logo, restaurantName = 'Velmora' }) {
+export function restaurantDetails({ logo, brand, restaurantName = brand.name }) {
   return {
     multiple_rest_flag: 0,
     restaurant_name: restaurantName,
-    email: 'hello@velmora.example',
+    email: `hello@${brand.slug}.example`,
     phone_number: '0117 496 0321',
     address1: '14 Harbour Street',
     address2: 'Quayside',
@@ -20,8 +22,8 @@ export function restaurantDetails({ logo, restaurantName = 'Velmora' }) {
     country: 'United Kingdom',
     post_code: 'BS1 4RN',
     manager_name: 'Elena Marsh',
-    website: 'https://www.velmora.example',
-    actual_restaurant_name: 'Velmora Seafood Kitchen Ltd',
+    website: `https://www.${brand.slug}.example`,
+    actual_restaurant_name: `${brand.name} Kitchen Ltd`,
     restaurant_code: 'VLM-0042',
     owner_name: 'Marco Velli',
     symbol: '£',
@@ -53,11 +55,11 @@ export function restaurantDetails({ logo, restaurantName = 'Velmora' }) {
     multi_caption1: 'Fresh from the coast',
     multi_caption2: 'Order online for collection or delivery',
     is_multi_bg_color: '1',
-    multi_bg_color: '#B52932',
+    multi_bg_color: brand.colors.button,
     multi_bg_image: '',
     working_sts: 1,
     working_msg: 'We are open',
-    terms_condition_url: 'https://www.velmora.example/terms',
+    terms_condition_url: `https://www.${brand.slug}.example/terms`,
     preorder_flag: '1',
     promotion_video_flag: 0,
     promotion_video_url: '',

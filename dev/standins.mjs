@@ -6,9 +6,11 @@ import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { STATUS_CODES, createServer } from 'node:http';
 import { Readable, pipeline } from 'node:stream';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import path from 'node:path';
 
+import brandRules from '../src/config/brandRules.js';
 import buildRules from '../src/config/settingsRules.js';
 import { detailsReply, restaurantDetails } from './restaurantRecord.mjs';
 
@@ -26,7 +28,9 @@ import { detailsReply, restaurantDetails } from './restaurantRecord.mjs';
  * @property {number} [detailsDelayMs] how long the 'slow' mode waits, 5000 unless given
  * @property {boolean} [log] log each request and any unexpected auth_code
  * @property {string} [authCode] the code the app is built with: AUTH_CODE, or the app's default
- * @property {string} [logoPath] the picture served as the logo, dev/assets/velmora-logo.png
+ * @property {import('../src/config/brandRules.js').Brand & { dir: string }} [brand] the restaurant
+ *   they play: APP_BRAND's, or Velmora
+ * @property {string} [logoPath] the picture served as the logo, the brand's logo.png
  *
  * @typedef {object} Standins
  * @property {string} origin e.g. 'http://127.0.0.1:8787'
@@ -38,6 +42,7 @@ import { detailsReply, restaurantDetails } from './restaurantRecord.mjs';
  * @typedef {object} State
  * @property {Modes} modes
  * @property {string} authCode
+ * @property {import('../src/config/brandRules.js').Brand & { dir: string }} brand
  * @property {string} logoPath
  * @property {boolean} log
  * @property {string} host
@@ -79,7 +84,6 @@ const jsonType = 'application/json; charset=utf-8';
 const textType = 'text/plain; charset=utf-8';
 const htmlType = 'text/html; charset=utf-8';
 const orderingPath = '/index.php/web_orders/Multiplerestaurants';
-const defaultLogoPath = fileURLToPath(new URL('./assets/velmora-logo.png', import.meta.url));
 // Large, yet within the app's 8 MB limit for this reply: the decoder is what refuses it.
 const garbageBytes = 6 * 1024 * 1024;
 // Far past the app's 8 MB limit for this reply, so that only a client that stops early is quick.
@@ -88,7 +92,7 @@ const tooLargeBytes = 64 * 1024 * 1024;
 /** @type {Array<[method: string, path: RegExp, service: (x: Exchange) => void | Promise<void>]>} */
 const routes = [
   ['GET', /^\/index\.php\/customerServices\/RestaurantDetails$/, restaurantDetailsService],
-  ['GET', /^\/images\/velmora-logo\.png$/, logoPicture],
+  ['GET', /^\/images\/([a-z][a-z0-9-]*)-logo\.png$/, logoPicture],
   [
     'GET',
     /^\/index\.php\/web_orders\/Multiplerestaurants\/get_mob_multiplerest\/([^/]+)$/,
@@ -110,11 +114,13 @@ export async function startStandins(options = {}) {
   /** @type {Modes} */
   const modes = { details: 'normal', ordering: 'normal', detailsDelayMs: 5000 };
   Object.assign(modes, checkedModes(options));
+  const brand = options.brand ?? brandRules.loadBrand(process.env);
   /** @type {State} */
   const state = {
     modes,
+    brand,
     authCode: options.authCode ?? process.env.AUTH_CODE ?? buildRules.defaultBuildSettings.authCode,
-    logoPath: options.logoPath ?? defaultLogoPath,
+    logoPath: options.logoPath ?? path.join(brand.dir, brandRules.brandPictures.logo.file),
     log: options.log ?? false,
     host: '',
   };
@@ -270,7 +276,7 @@ function restaurantDetailsService(x) {
         Location: 'http://127.0.0.1:1/elsewhere',
       });
     case 'latin1': {
-      const body = JSON.stringify(detailsReply(details(x, 'Velmora Café & Grill')));
+      const body = JSON.stringify(detailsReply(details(x, `${x.state.brand.name} Café & Grill`)));
       return send(res, 200, 'application/json; charset=iso-8859-1', Buffer.from(body, 'latin1'));
     }
     case 'too-large':
@@ -306,8 +312,12 @@ function* growingRecord(x, total, chunkSize = 64 * 1024) {
  * @param {string} [restaurantName]
  */
 function details({ req, state }, restaurantName) {
-  const logo = `http://${ownHost(req.socket) ?? state.host}/images/velmora-logo.png`;
-  return restaurantDetails({ logo: logo.replaceAll('/', '&#47;'), restaurantName });
+  const logo = `http://${ownHost(req.socket) ?? state.host}/images/${state.brand.slug}-logo.png`;
+  return restaurantDetails({
+    logo: logo.replaceAll('/', '&#47;'),
+    brand: state.brand,
+    restaurantName,
+  });
 }
 
 /**
@@ -360,8 +370,9 @@ function* garbage(total, chunkSize = 64 * 1024) {
  * Read at every request: the picture may be drawn while the stand-in runs.
  * @param {Exchange} x
  */
-async function logoPicture({ res, state }) {
+async function logoPicture({ res, params: [slug], state }) {
   const headers = { 'Cache-Control': 'no-cache' };
+  if (slug !== state.brand.slug) return send(res, 404, textType, 'Not found\n', headers);
   try {
     send(res, 200, 'image/png', await readFile(state.logoPath), headers);
   } catch (error) {
@@ -386,7 +397,7 @@ function orderingPage({ res, url, params: [code = ''], state }) {
     'opens-window': `<script>addEventListener('load', () => window.open(${scriptString(menuPath)}));</script>`,
   }[state.modes.ordering];
   const body = `
-<header><h1 id="brand">Velmora</h1><p>Order online for collection or delivery</p></header>
+<header><h1 id="brand">${escapeHtml(state.brand.name)}</h1><p>Order online for collection or delivery</p></header>
 <main>
   <section class="card info">
     <h2>Received from the app</h2>
@@ -397,24 +408,24 @@ function orderingPage({ res, url, params: [code = ''], state }) {
   <a id="next-page" class="button" href="${escapeHtml(menuPath)}">See the full menu</a>
   ${extras}
 </main>`;
-  sendPage(res, 'Velmora · Order online', body);
+  sendPage(res, state.brand, 'Order online', body);
 }
 
 /** @param {Exchange} x */
 function menuPage({ res, state }) {
   if (state.modes.ordering === 'error') return sendErrorPage(res);
   const body = `
-<header><div class="brand">Velmora</div></header>
+<header><div class="brand">${escapeHtml(state.brand.name)}</div></header>
 <main>
   <h1 id="second-page">Our menu</h1>
   ${dishes.map(dishHtml).join('\n  ')}
 </main>`;
-  sendPage(res, 'Velmora · Our menu', body);
+  sendPage(res, state.brand, 'Our menu', body);
 }
 
 const dishes = [
   ['Grilled sea bass', 'Lemon and caper butter, samphire', '£16.50'],
-  ['Velmora fish stew', 'Saffron broth, mussels, sourdough', '£14.00'],
+  ['House fish stew', 'Saffron broth, mussels, sourdough', '£14.00'],
   ['Wild mushroom risotto', 'Aged parmesan, thyme', '£12.50'],
   ['Burnt honey panna cotta', 'Poached rhubarb', '£6.50'],
   ['Crab on toast', 'Brown crab mayonnaise, pickled fennel', '£9.00'],
@@ -426,18 +437,19 @@ function dishHtml([name, note, price]) {
   return `<div class="card dish"><div><h3>${name}</h3><p>${note}</p></div><span class="price">${price}</span></div>`;
 }
 
-const pageStyle = `
+/** @param {string} accent the brand's button colour */
+const pageStyle = (accent) => `
   * { box-sizing: border-box; }
   body { margin: 0; font-family: system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif;
     color: #222; background: #faf6f4; }
-  header { background: #B52932; color: #fff; padding: 20px 16px; }
+  header { background: ${accent}; color: #fff; padding: 20px 16px; }
   header h1, .brand { margin: 0; font-size: 28px; font-weight: 700; letter-spacing: 0.04em; }
   header p { margin: 4px 0 0; opacity: 0.85; }
   main { max-width: 560px; margin: 0 auto; padding: 8px 16px 24px; }
   h2 { font-size: 18px; margin: 20px 0 8px; }
   .card { background: #fff; border-radius: 10px; padding: 12px 16px; margin: 8px 0;
     box-shadow: 0 1px 3px rgba(0, 0, 0, 0.08); }
-  .info { border-left: 4px solid #B52932; margin-top: 16px; }
+  .info { border-left: 4px solid ${accent}; margin-top: 16px; }
   .info h2 { margin: 0 0 8px; font-size: 15px; color: #777; }
   .info dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 12px; margin: 0; }
   .info dt { color: #777; }
@@ -445,24 +457,25 @@ const pageStyle = `
   .dish { display: flex; justify-content: space-between; align-items: center; gap: 12px; }
   .dish h3 { margin: 0 0 2px; font-size: 16px; }
   .dish p { margin: 0; color: #666; font-size: 14px; }
-  .price { font-weight: 600; color: #B52932; white-space: nowrap; }
+  .price { font-weight: 600; color: ${accent}; white-space: nowrap; }
   .button { display: block; margin-top: 20px; padding: 14px; border-radius: 24px; text-align: center;
-    background: #B52932; color: #fff; font-weight: 600; text-decoration: none; }`;
+    background: ${accent}; color: #fff; font-weight: 600; text-decoration: none; }`;
 
 /**
  * No X-Frame-Options and no frame-ancestors: the web build shows these pages in an iframe.
  * @param {import('node:http').ServerResponse} res
+ * @param {{ name: string, colors: { button: string } }} brand
  * @param {string} title
  * @param {string} body
  */
-function sendPage(res, title, body) {
+function sendPage(res, brand, title, body) {
   const html = `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>${pageStyle}
+<title>${escapeHtml(brand.name)} · ${title}</title>
+<style>${pageStyle(brand.colors.button)}
 </style>
 </head>
 <body>${body}

@@ -1,3 +1,4 @@
+import { brandName } from './config/buildSettings';
 import { registerApp } from './platform/appRegistry';
 import { runInBackground } from './platform/background';
 import { DialogHost } from './platform/dialogs';
@@ -9,7 +10,8 @@ import type { RootStackParamList } from './screens/RootStackParamList';
 import { Splash } from './screens/SplashScreen';
 import { laterComponent } from './utils/laterComponent';
 
-export const APP_TITLE = 'Velmora';
+/** The document's title on the web: the restaurant's name. */
+export const APP_TITLE = brandName;
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -25,7 +25,31 @@ function readCompiledSettings(): BuildSettings {
   return settings;
 }
 
+/** The restaurant this build is for, as app.config.ts compiled it in from brands/<slug>/. */
+export type CompiledBrand = {
+  /** The display name: the app's name, and what screen readers call the restaurant. */
+  name: string;
+  androidPackage: string;
+  iosBundleId: string;
+  colors: { primary: string; button: string; ripple: string };
+};
+
+function readCompiledBrand(): CompiledBrand {
+  const brand: Partial<CompiledBrand> | undefined = Constants.expoConfig?.extra?.brand;
+  // Like the settings, checked when the build was made; a bundle built without them cannot run.
+  if (!brand?.name || !brand.androidPackage || !brand.iosBundleId || !brand.colors) {
+    throw new Error('This app was built without its brand');
+  }
+  return { ...brand, colors: { ...brand.colors } } as CompiledBrand;
+}
+
 const settings = readCompiledSettings();
+const brand = readCompiledBrand();
+
+/** The restaurant's name, as users see it. */
+export const brandName = brand.name;
+/** The brand's colours: the app's primary colour, the "Order Now" button and its ripple. */
+export const brandColors = brand.colors;
 
 /**
  * The kind of build, as app.config.ts read it from APP_VARIANT. Not __DEV__: a development build
@@ -44,10 +68,10 @@ export const detailsHost = settings.detailsHost;
 /** Host (and optional port) of the web ordering site. */
 export const orderingHost = settings.orderingHost;
 
-/** The app's id on Google Play. */
-export const androidId = 'com.norvantek.Velmora';
-/** The app's bundle id for Apple's lookup service. */
-export const iOSId = 'com.norvantek.ivelmora';
+/** The app's id on Google Play: the brand's Android package. */
+export const androidId = brand.androidPackage;
+/** The app's bundle id for Apple's lookup service: the brand's iOS bundle id. */
+export const iOSId = brand.iosBundleId;
 
 /** The scheme to reach a host with: loopback stand-ins get plain http, every real host https. */
 export function addressScheme(host: string): 'http://' | 'https://' {

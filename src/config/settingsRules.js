@@ -187,19 +187,21 @@ function isReleaseVariant(variant) {
 }
 
 /**
- * The settings of a release build: each must be given, none falls back to a default, and no host
- * may be loopback, so that a release can never point at the local stand-ins.
+ * The settings of a release build: each is taken from the environment, else from the brand's own
+ * services; none falls back to a default, and no host may be loopback, so that a release can
+ * never point at the local stand-ins.
  * @param {Record<string, string | undefined>} env
+ * @param {Partial<BuildSettings>} [services] the brand's services for store builds
  * @returns {BuildSettings}
  */
-function readReleaseBuildSettings(env) {
+function readReleaseBuildSettings(env, services = {}) {
   const variant = readAppVariant(env);
   /** @type {BuildSettings} */
   const settings = { authCode: '', detailsHost: '', orderingHost: '' };
   /** @type {string[]} */
   const problems = [];
   for (const setting of settingRules) {
-    const value = env[setting.name];
+    const value = env[setting.name] || services[setting.key];
     if (!value) {
       problems.push(`${setting.name} is not set: a release build takes no default`);
     } else if (!setting.isValid(value)) {

@@ -1,11 +1,12 @@
 // Every colour the app draws with, named for what it is for.
+import { brandColors } from './buildSettings';
 
-/** Material red 500: the app's primary colour. */
-export const primaryColor = '#F44336';
-/** The restaurant's brand red, used for the "Order Now" button. */
-export const brandColor = '#B52932';
-/** Material blue-grey 500, the ripple of a pressed button. */
-export const rippleColor = '#607D8B';
+/** The brand's primary colour. */
+export const primaryColor = brandColors.primary;
+/** The "Order Now" button's fill. */
+export const brandColor = brandColors.button;
+/** The ripple of a pressed button. */
+export const rippleColor = brandColors.ripple;
 export const white = '#FFFFFF';
 /** The colour shadows are cast in; each shadow sets its own opacity. */
 export const shadowColor = '#000000';
@@ -26,7 +27,7 @@ export const materialDialog = {
   message: '#49454F',
   action: primaryColor,
   // The primary colour at the pressed-state opacity of a Material text button.
-  actionRipple: 'rgba(244, 67, 54, 0.12)',
+  actionRipple: `${primaryColor}1F`,
 };
 
 /** The iOS alert's colours. */

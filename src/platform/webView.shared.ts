@@ -1,6 +1,8 @@
 export type EmbeddedWebViewProps = {
   /** The first address; the view loads it once, when it is created. */
   url: string;
+  /** What the view is called for screen readers. */
+  title: string;
   /** Keeps this view's identity across redraws. */
   identityKey: string;
   /** Called with the address of every page that finishes loading. */

@@ -11,6 +11,7 @@ export type { EmbeddedWebViewProps };
  */
 export function EmbeddedWebView({
   url,
+  title,
   identityKey,
   onPageFinished,
   onContentProcessGone,
@@ -21,6 +22,7 @@ export function EmbeddedWebView({
   return (
     <WebView
       key={identityKey}
+      accessibilityLabel={title}
       style={styles.fill}
       source={{ uri: url }}
       javaScriptEnabled

@@ -7,12 +7,12 @@ export type { EmbeddedWebViewProps };
  * A browser tells a page nothing when a frame's process ends, so `onContentProcessGone` is never
  * called.
  */
-export function EmbeddedWebView({ url, identityKey, onPageFinished }: EmbeddedWebViewProps) {
+export function EmbeddedWebView({ url, title, identityKey, onPageFinished }: EmbeddedWebViewProps) {
   return (
     <iframe
       key={identityKey}
       src={url}
-      title="Velmora ordering"
+      title={title}
       style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       onLoad={(event) => {
         // A cross-origin frame hides its address; the handler does not look at it anyway.

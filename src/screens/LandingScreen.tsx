@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isDevelopmentBuild } from '../config/buildSettings';
+import { brandName, isDevelopmentBuild } from '../config/buildSettings';
 import { brandColor, pressedHighlight, rippleColor, shadowColor, white } from '../config/theme';
 import { runInBackground } from '../platform/background';
 import { useSafeAreaInsets } from '../platform/safeArea';
@@ -136,7 +136,7 @@ export function Unsplash({ navigation, route }: RootScreenProps<'Unsplash'>) {
       style={styles.screen}
       accessible
       accessibilityRole="image"
-      accessibilityLabel="Velmora restaurant"
+      accessibilityLabel={`${brandName} restaurant`}
     >
       <View style={styles.content}>
         <View style={styles.logoCard}>

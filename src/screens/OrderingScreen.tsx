@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useId, useReducer, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { brandName } from '../config/buildSettings';
 import { primaryColor, scrimColor, white } from '../config/theme';
 import { addBackButtonListener } from '../platform/backButton';
 import { isAndroid } from '../platform/device';
@@ -104,6 +105,7 @@ export function WebViewContainer({ route }: RootScreenProps<'WebViewContainer'>)
         <View style={{ height: platformHeight() ? 25 : 30 }} testID="ordering-top-strip" />
         <EmbeddedWebView
           url={url}
+          title={`${brandName} ordering`}
           identityKey={identityKey}
           onPageFinished={onPageFinished}
           onContentProcessGone={onContentProcessGone}

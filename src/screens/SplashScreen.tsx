@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { brandName } from '../config/buildSettings';
 import { white } from '../config/theme';
 import { describeFailure, fetchLogo } from '../models/detailsRequest';
 import type { LogoResponse } from '../models/LogoResponse';
@@ -95,7 +96,7 @@ export function Splash({ navigation }: RootScreenProps<'Splash'>) {
             style={styles.splashPicture}
             accessible
             accessibilityRole="image"
-            accessibilityLabel="Velmora"
+            accessibilityLabel={brandName}
           />
           <StatusArea request={detailsRequest} />
         </View>

@@ -1,0 +1,276 @@
+// @ts-check
+// The restaurants the app is built for, one folder each in brands/. Plain CommonJS, read at build
+// time by app.config.ts, metro.config.js, the stand-ins and the scripts; the app itself gets the
+// chosen brand compiled in, through src/config/buildSettings.ts.
+const { readFileSync, readdirSync, existsSync } = require('node:fs');
+const path = require('node:path');
+
+const { ConfigError, isValidAuthCode, isValidHost } = require('./settingsRules');
+
+/**
+ * @typedef {object} BrandColors
+ * @property {string} primary the app's primary colour, "#RRGGBB"
+ * @property {string} button the "Order Now" button's fill
+ * @property {string} ripple the button's press ripple
+ *
+ * @typedef {object} BrandServices the real services a store build of this brand talks to
+ * @property {string} [authCode]
+ * @property {string} [detailsHost]
+ * @property {string} [orderingHost]
+ *
+ * @typedef {object} Brand
+ * @property {string} slug the folder's name, and the app's slug
+ * @property {string} name the display name, as users see it
+ * @property {string} androidPackage also the app's id on Google Play
+ * @property {string} iosBundleId also the bundle id Apple's lookup service is asked about
+ * @property {BrandColors} colors
+ * @property {string} easProjectId empty until `eas init`
+ * @property {BrandServices} [services]
+ */
+
+const DEFAULT_BRAND = 'velmora';
+const brandsDir = path.resolve(__dirname, '../../brands');
+
+/** The pictures each brand folder holds, with the size each must have (or at least have). */
+const brandPictures = /** @type {const} */ ({
+  splash: { file: 'splash.png', width: 600, height: 600, exact: true },
+  landing: { file: 'landing.png', width: 720, height: 1280, exact: false },
+  icon: { file: 'icon.png', width: 1024, height: 1024, exact: true },
+  adaptiveIcon: { file: 'adaptive-icon.png', width: 1024, height: 1024, exact: true },
+  favicon: { file: 'favicon.png', width: 48, height: 48, exact: true },
+  logo: { file: 'logo.png', width: 360, height: 360, exact: false },
+});
+
+const slugPattern = /^[a-z][a-z0-9-]*$/;
+const androidPackagePattern = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const iosBundleIdPattern = /^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*$/;
+const colorPattern = /^#[0-9A-Fa-f]{6}$/;
+
+/** @param {unknown} value @returns {value is Record<string, unknown>} */
+function isRecord(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** @param {unknown} value */
+function show(value) {
+  return JSON.stringify(value) ?? String(value);
+}
+
+/**
+ * Every problem with one brand's fields, each named; empty when there is none.
+ * @param {unknown} brand
+ * @returns {string[]}
+ */
+function brandFieldProblems(brand) {
+  if (!isRecord(brand)) return ['brand.json must hold a JSON object'];
+  /** @type {string[]} */
+  const problems = [];
+  /** @param {string} field @param {RegExp} pattern @param {string} rule */
+  const text = (field, pattern, rule) => {
+    const value = brand[field];
+    if (typeof value !== 'string' || !pattern.test(value)) {
+      problems.push(`"${field}" must be ${rule}, got ${show(value)}`);
+    }
+  };
+  text('slug', slugPattern, 'lower-case letters, digits and hyphens, starting with a letter');
+  text('name', /\S/, 'a display name');
+  text(
+    'androidPackage',
+    androidPackagePattern,
+    'two or more dot-separated segments, each a letter followed by letters, digits or underscores',
+  );
+  text('iosBundleId', iosBundleIdPattern, 'letters, digits, hyphens and dots');
+  if (typeof brand.easProjectId !== 'string') {
+    problems.push(
+      `"easProjectId" must be a text (empty until eas init), got ${show(brand.easProjectId)}`,
+    );
+  }
+  if (!isRecord(brand.colors)) {
+    problems.push(
+      `"colors" must be an object with primary, button and ripple, got ${show(brand.colors)}`,
+    );
+  } else {
+    for (const key of ['primary', 'button', 'ripple']) {
+      const value = brand.colors[key];
+      if (typeof value !== 'string' || !colorPattern.test(value)) {
+        problems.push(`"colors.${key}" must be a colour as #RRGGBB, got ${show(value)}`);
+      }
+    }
+  }
+  const { services } = brand;
+  if (services !== undefined) {
+    if (!isRecord(services)) {
+      problems.push(`"services" must be an object, got ${show(services)}`);
+    } else {
+      const checks = /** @type {const} */ ([
+        ['authCode', isValidAuthCode, 'six upper-case letters A-Z'],
+        ['detailsHost', isValidHost, 'a host name or IP address with an optional port'],
+        ['orderingHost', isValidHost, 'a host name or IP address with an optional port'],
+      ]);
+      for (const [key, isValid, rule] of checks) {
+        const value = services[key];
+        if (value !== undefined && (typeof value !== 'string' || !isValid(value))) {
+          problems.push(`"services.${key}" must be ${rule}, got ${show(value)}`);
+        }
+      }
+    }
+  }
+  return problems;
+}
+
+/** Width and height from a PNG's header, or null when the file is not a PNG. @param {string} file */
+function pngSize(file) {
+  const header = readFileSync(file).subarray(0, 24);
+  const signature = '89504e470d0a1a0a';
+  if (header.length < 24 || header.subarray(0, 8).toString('hex') !== signature) return null;
+  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+}
+
+/**
+ * Every problem with a brand folder's pictures.
+ * @param {string} dir
+ * @returns {string[]}
+ */
+function brandPictureProblems(dir) {
+  /** @type {string[]} */
+  const problems = [];
+  for (const { file, width, height, exact } of Object.values(brandPictures)) {
+    const where = path.join(dir, file);
+    if (!existsSync(where)) {
+      problems.push(`${file} is missing`);
+      continue;
+    }
+    const size = pngSize(where);
+    const wanted = `${width} × ${height}`;
+    if (size === null) {
+      problems.push(`${file} is not a PNG picture`);
+    } else if (
+      exact
+        ? size.width !== width || size.height !== height
+        : size.width < width || size.height < height
+    ) {
+      problems.push(
+        `${file} must be ${exact ? '' : 'at least '}${wanted}, is ${size.width} × ${size.height}`,
+      );
+    }
+  }
+  return problems;
+}
+
+/** The slugs of the brand folders there are, sorted. @param {string} [dir] */
+function listBrands(dir = brandsDir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(path.join(dir, entry.name, 'brand.json')))
+    .map((entry) => entry.name)
+    .sort();
+}
+
+/**
+ * Reads every brand and checks each, and that no two share a slug or an id.
+ * @param {string} [dir]
+ * @returns {{ brands: Map<string, Brand>, problems: string[] }}
+ */
+function readAllBrands(dir = brandsDir) {
+  /** @type {Map<string, Brand>} */
+  const brands = new Map();
+  /** @type {string[]} */
+  const problems = [];
+  for (const slug of listBrands(dir)) {
+    const folder = path.join(dir, slug);
+    /** @type {unknown} */
+    let brand;
+    try {
+      brand = JSON.parse(readFileSync(path.join(folder, 'brand.json'), 'utf8'));
+    } catch (error) {
+      problems.push(`brands/${slug}/brand.json: ${/** @type {Error} */ (error).message}`);
+      continue;
+    }
+    const own = [...brandFieldProblems(brand), ...brandPictureProblems(folder)];
+    if (isRecord(brand) && brand.slug !== slug && typeof brand.slug === 'string') {
+      own.push(`"slug" is "${brand.slug}" but the folder is brands/${slug}`);
+    }
+    problems.push(...own.map((problem) => `brands/${slug}: ${problem}`));
+    if (own.length === 0) brands.set(slug, /** @type {Brand} */ (brand));
+  }
+  problems.push(...sharedIdProblems([...brands.values()]));
+  return { brands, problems };
+}
+
+/**
+ * Two store apps cannot share an id; nor can two folders share a slug.
+ * @param {Brand[]} brands
+ */
+function sharedIdProblems(brands) {
+  /** @type {string[]} */
+  const problems = [];
+  for (const field of /** @type {const} */ (['slug', 'androidPackage', 'iosBundleId'])) {
+    /** @type {Map<string, string>} */
+    const seen = new Map();
+    for (const brand of brands) {
+      // Stores compare ids without regard to case.
+      const key = brand[field].toLowerCase();
+      const other = seen.get(key);
+      if (other !== undefined) {
+        problems.push(`brands ${other} and ${brand.slug} share the ${field} "${brand[field]}"`);
+      } else {
+        seen.set(key, brand.slug);
+      }
+    }
+  }
+  return problems;
+}
+
+/**
+ * The brand a build is for: APP_BRAND, or Velmora when it is unset or empty.
+ * @param {Record<string, string | undefined>} env
+ */
+function readBrandSlug(env) {
+  return env.APP_BRAND || DEFAULT_BRAND;
+}
+
+/**
+ * The chosen brand, checked with every other (ids must stay unique).
+ * @param {Record<string, string | undefined>} env
+ * @param {string} [dir]
+ * @returns {Brand & { dir: string }}
+ * @throws ConfigError naming every problem, or the brands there are for an unknown one
+ */
+function loadBrand(env, dir = brandsDir) {
+  const slug = readBrandSlug(env);
+  const known = listBrands(dir);
+  if (!known.includes(slug)) {
+    throw new ConfigError(
+      `APP_BRAND names no brand: "${slug}". The brands are: ${known.join(', ') || 'none'} (folders in brands/ with a brand.json)`,
+    );
+  }
+  const { brands, problems } = readAllBrands(dir);
+  if (problems.length > 0) {
+    throw new ConfigError(`Invalid brands:\n  ${problems.join('\n  ')}`);
+  }
+  const brand = /** @type {Brand} */ (brands.get(slug));
+  return { ...brand, dir: path.join(dir, slug) };
+}
+
+/**
+ * Where a brand's picture is, relative to the project root, as the app config names files.
+ * @param {string} slug
+ * @param {keyof typeof brandPictures} picture
+ */
+function brandPicturePath(slug, picture) {
+  return `./brands/${slug}/${brandPictures[picture].file}`;
+}
+
+module.exports = {
+  DEFAULT_BRAND,
+  brandsDir,
+  brandPictures,
+  brandFieldProblems,
+  brandPictureProblems,
+  listBrands,
+  readAllBrands,
+  readBrandSlug,
+  loadBrand,
+  brandPicturePath,
+  pngSize,
+};
