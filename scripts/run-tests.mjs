@@ -85,6 +85,7 @@ step('lint', ['npx', 'eslint', '.', '--max-warnings=0']);
 step('format', ['npx', 'prettier', '--check', '.']);
 jestStep('unit', ['iOS', 'Android', 'Web']);
 nodeTestStep('stand-ins', ['dev/standins.selftest.mjs']);
+nodeTestStep('pictures', ['scripts/brandPictures.test.mjs']);
 checkScriptStep('native check', 'scripts/check-native.mjs');
 const chromiumFound = findChromium() !== null;
 if (chromiumFound) {

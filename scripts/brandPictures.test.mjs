@@ -1,0 +1,112 @@
+// @ts-check
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { drawBrandPictures, initialOf } from './brandPictures.mjs';
+
+/** @type {import('./brandPictures.mjs').Brand} */
+const velmora = {
+  slug: 'velmora',
+  name: 'Velmora',
+  androidPackage: 'com.norvantek.Velmora',
+  iosBundleId: 'com.norvantek.ivelmora',
+  colors: { primary: '#F44336', button: '#B52932', ripple: '#607D8B' },
+  easProjectId: '',
+};
+
+const SIZES = {
+  'splash.png': [600, 600],
+  'landing.png': [720, 1280],
+  'icon.png': [1024, 1024],
+  'adaptive-icon.png': [1024, 1024],
+  'favicon.png': [48, 48],
+  'logo.png': [360, 360],
+};
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+const scratch = mkdtempSync(join(tmpdir(), 'brand-pictures-'));
+after(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** Draws `brand` into a folder of its own and reads back what landed there. @param {import('./brandPictures.mjs').Brand} brand @param {string} name */
+function draw(brand, name) {
+  const dir = join(scratch, name);
+  const { notes } = drawBrandPictures(brand, dir);
+  /** @type {Record<string, Buffer>} */
+  const files = {};
+  for (const file of readdirSync(dir)) files[file] = readFileSync(join(dir, file));
+  return { files, notes };
+}
+
+describe('drawBrandPictures', () => {
+  const first = draw(velmora, 'first');
+
+  it('writes each picture as a PNG of its size, and nothing else', () => {
+    assert.deepEqual(Object.keys(first.files).sort(), Object.keys(SIZES).sort());
+    for (const [file, [width, height]] of Object.entries(SIZES)) {
+      const png = /** @type {Buffer} */ (first.files[file]);
+      assert.deepEqual(png.subarray(0, 8), PNG_SIGNATURE, file);
+      assert.equal(png.toString('latin1', 12, 16), 'IHDR', file);
+      assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [width, height], file);
+    }
+    assert.deepEqual(first.notes, []);
+  });
+
+  it('draws the same bytes the second time', () => {
+    const second = draw(velmora, 'second');
+    for (const file of Object.keys(SIZES)) {
+      assert.ok(first.files[file]?.equals(/** @type {Buffer} */ (second.files[file])), file);
+    }
+  });
+
+  it("draws other pictures for a brand's other colours", () => {
+    const green = draw(
+      { ...velmora, colors: { primary: '#2E7D32', button: '#1B5E20', ripple: '#A5D6A7' } },
+      'green',
+    );
+    for (const file of Object.keys(SIZES)) {
+      assert.ok(!first.files[file]?.equals(/** @type {Buffer} */ (green.files[file])), file);
+    }
+  });
+
+  it('draws a lozenge, and says so, for an initial no face has', () => {
+    const dragon = draw({ ...velmora, name: '龍門' }, 'dragon');
+    assert.deepEqual(dragon.notes, [
+      'no face of the mark has "龍": the mark shows a lozenge instead',
+    ]);
+    assert.ok(
+      !first.files['splash.png']?.equals(/** @type {Buffer} */ (dragon.files['splash.png'])),
+    );
+  });
+
+  it('refuses a colour that is not #RRGGBB, naming it', () => {
+    assert.throws(
+      () =>
+        drawBrandPictures({ ...velmora, colors: { ...velmora.colors, button: 'red' } }, scratch),
+      { message: 'velmora: colour button must be #RRGGBB, not "red"' },
+    );
+  });
+});
+
+describe('initialOf', () => {
+  const cases = [
+    ['Velmora', 'V'],
+    ['tamarind kitchen', 'T'],
+    ['élan', 'É'],
+    ['e\u0301lan', 'É'], // the accent as a separate mark
+    ['Жар-птица', 'Ж'],
+    ['7 Seas', '7'],
+    ["'t Hooft", 'T'],
+    ['🍕 Pizza', 'P'],
+    ['ßar', 'ß'], // upper-cased it would be two letters
+    ['***', null],
+    ['', null],
+  ];
+  for (const [name, initial] of cases) {
+    it(`${JSON.stringify(name)} → ${JSON.stringify(initial)}`, () => {
+      assert.equal(initialOf(/** @type {string} */ (name)), initial);
+    });
+  }
+});
