@@ -68,7 +68,7 @@ const escapeXml = (text) =>
 // ---------------------------------------------------------------- colour
 
 /** @param {string} hex @returns {[number, number, number]} */
-function channels(hex) {
+export function channels(hex) {
   const v = parseInt(hex.slice(1), 16);
   return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
 }
@@ -81,7 +81,7 @@ const hexOf = (parts) =>
 const shade = (hex, k) => hexOf(channels(hex).map((v) => Math.min(255, v * k)));
 
 /** `t` of the way from colour `a` to colour `b`. @param {string} a @param {string} b @param {number} t */
-function mix(a, b, t) {
+export function mix(a, b, t) {
   const to = channels(b);
   return hexOf(channels(a).map((v, i) => v + ((to[i] ?? v) - v) * t));
 }

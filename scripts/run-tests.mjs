@@ -86,6 +86,7 @@ step('format', ['npx', 'prettier', '--check', '.']);
 jestStep('unit', ['iOS', 'Android', 'Web']);
 nodeTestStep('stand-ins', ['dev/standins.selftest.mjs']);
 nodeTestStep('pictures', ['scripts/brandPictures.test.mjs']);
+nodeTestStep('new-brand', ['scripts/new-brand.test.mjs']);
 checkScriptStep('native check', 'scripts/check-native.mjs');
 const chromiumFound = findChromium() !== null;
 if (chromiumFound) {

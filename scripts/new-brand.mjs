@@ -1,0 +1,455 @@
+// @ts-check
+// `npm run new-brand -- <slug> --name "<display name>" ...`: makes a restaurant's brand folder
+// (brand.json and its pictures) and its EAS profiles, or, when anything is wrong, writes nothing
+// and names every problem at once.
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { format, resolveConfig } from 'prettier';
+
+import brandRules from '../src/config/brandRules.js';
+import settingsRules from '../src/config/settingsRules.js';
+import { channels, drawBrandPictures, mix } from './brandPictures.mjs';
+
+const { brandFieldProblems, listBrands } = brandRules;
+const { isLoopbackHost } = settingsRules;
+
+/** @typedef {import('../src/config/brandRules.js').Brand} Brand */
+/** @typedef {typeof drawBrandPictures} Draw */
+
+const REPOSITORY_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** Names another project to add the brand to; the tests point it at a scratch copy. */
+const ROOT_VARIABLE = 'NEW_BRAND_ROOT';
+
+export const USAGE =
+  'Usage: npm run new-brand -- <slug> --name "<display name>" --android-id <package> ' +
+  '--ios-id <bundle id> --primary <#RRGGBB> --button <#RRGGBB> [--ripple <#RRGGBB>] ' +
+  '[--auth-code <code>] [--details-host <host>] [--ordering-host <host>]';
+
+const options = /** @type {const} */ ({
+  name: { type: 'string' },
+  'android-id': { type: 'string' },
+  'ios-id': { type: 'string' },
+  primary: { type: 'string' },
+  button: { type: 'string' },
+  ripple: { type: 'string' },
+  'auth-code': { type: 'string' },
+  'details-host': { type: 'string' },
+  'ordering-host': { type: 'string' },
+  help: { type: 'boolean' },
+});
+/** @typedef {Exclude<keyof typeof options, 'help'>} ValueOption */
+
+/** @type {Record<string, string>} */
+const required = {
+  name: "the restaurant's display name",
+  'android-id': 'the Android package, e.g. com.norvantek.HarbourGrill',
+  'ios-id': 'the iOS bundle identifier, e.g. com.norvantek.iharbourgrill',
+  primary: "the app's primary colour, #RRGGBB",
+  button: 'the "Order Now" button\'s colour, #RRGGBB',
+};
+
+/** Which argument each brand.json field comes from, to name it in a problem. */
+const argumentOfField = {
+  slug: 'the slug',
+  name: '--name',
+  androidPackage: '--android-id',
+  iosBundleId: '--ios-id',
+  'colors.primary': '--primary',
+  'colors.button': '--button',
+  'colors.ripple': '--ripple',
+  'services.authCode': '--auth-code',
+  'services.detailsHost': '--details-host',
+  'services.orderingHost': '--ordering-host',
+};
+
+/** Base profiles of eas.json that each brand's own extend, in this order. */
+const BUILD_KINDS = /** @type {const} */ (['development', 'preview', 'production']);
+
+// How far the default ripple moves from the button colour: far enough to show on it.
+const RIPPLE_TINT = 0.6;
+const RIPPLE_SHADE = 0.4;
+
+/** A refusal: nothing was written; `problems` names each thing wrong. */
+export class NewBrandRefusal extends Error {
+  /** @param {string} slug @param {string[]} problems @param {boolean} showUsage */
+  constructor(slug, problems, showUsage) {
+    super(
+      `Not making the brand${slug ? ` "${slug}"` : ''}; nothing was written:\n  ` +
+        problems.join('\n  ') +
+        (showUsage ? `\n${USAGE}` : ''),
+    );
+    this.problems = problems;
+  }
+  /** @override */
+  name = 'NewBrandRefusal';
+}
+
+// ---------------------------------------------------------------- the ripple
+
+/** WCAG's relative luminance. @param {string} hex */
+function luminance(hex) {
+  const [r, g, b] = channels(hex).map((v) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+}
+
+/** @param {string} a @param {string} b */
+function contrast(a, b) {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/**
+ * The ripple a brand gets when it names none: the button colour lightened towards white, or
+ * darkened towards black, whichever stands out more from the button, so a press always shows
+ * and stays in the brand's own hue.
+ * @param {string} button #RRGGBB
+ */
+export function rippleFor(button) {
+  const tint = mix(button, '#FFFFFF', RIPPLE_TINT);
+  const shade = mix(button, '#000000', RIPPLE_SHADE);
+  return contrast(tint, button) >= contrast(shade, button) ? tint : shade;
+}
+
+// ---------------------------------------------------------------- reading the arguments
+
+/**
+ * The arguments as given, and every problem with their shape.
+ * @param {string[]} args
+ */
+function readArguments(args) {
+  // Not strict: parseArgs would stop at the first problem, and the user should hear them all.
+  const { values, positionals, tokens } = parseArgs({
+    args,
+    options,
+    allowPositionals: true,
+    strict: false,
+    tokens: true,
+  });
+  /** @type {string[]} */
+  const problems = [];
+  /** @type {Partial<Record<ValueOption, string>>} */
+  const given = {};
+  /** @type {Set<string>} */
+  const seen = new Set();
+  /** options missing or without a value, each already reported */
+  /** @type {Set<string>} */
+  const unset = new Set();
+  for (const token of tokens) {
+    if (token.kind !== 'option') continue;
+    const spec = Object.hasOwn(options, token.name)
+      ? options[/** @type {keyof typeof options} */ (token.name)]
+      : undefined;
+    if (!spec) {
+      problems.push(`unknown option ${token.rawName}`);
+    } else if (seen.has(token.name)) {
+      problems.push(`${token.rawName} is given more than once`);
+    } else if (spec.type === 'string') {
+      const value = token.value;
+      // Without a value parseArgs takes the next option as one: "--name --primary #123456".
+      if (value === undefined || (!token.inlineValue && value.startsWith('--'))) {
+        problems.push(`${token.rawName} needs a value`);
+        unset.add(token.name);
+      } else {
+        given[/** @type {ValueOption} */ (token.name)] = value;
+      }
+    }
+    seen.add(token.name);
+  }
+  const [slug, ...extra] = positionals;
+  if (slug === undefined && !values.help) {
+    problems.push('the slug is missing: the first argument, e.g. harbour-grill');
+  }
+  for (const argument of extra) {
+    problems.push(`unexpected argument "${argument}": only the slug goes without an option`);
+  }
+  for (const option of Object.keys(required).filter((name) => !seen.has(name))) {
+    if (!values.help) problems.push(`--${option} is missing: ${required[option]}`);
+    unset.add(option);
+  }
+  return { slug: slug ?? '', given, problems, help: values.help === true, unset };
+}
+
+/**
+ * brand.json's value for a colour the user typed: upper case, like the other brands'.
+ * @param {string | undefined} value
+ */
+const colourOf = (value) =>
+  value !== undefined && /^#[0-9A-Fa-f]{6}$/.test(value) ? value.toUpperCase() : (value ?? '');
+
+/**
+ * The brand the arguments describe, and every problem with its fields, named by argument.
+ * @param {string} slug @param {Partial<Record<ValueOption, string>>} given
+ * @param {Set<string>} unset options without a value, already reported
+ */
+function describeBrand(slug, given, unset) {
+  const button = colourOf(given.button);
+  const rippleGiven = given.ripple !== undefined;
+  const ripple = rippleGiven
+    ? colourOf(given.ripple)
+    : /^#[0-9A-F]{6}$/.test(button)
+      ? rippleFor(button)
+      : '';
+  /** @type {NonNullable<Brand['services']>} */
+  const services = {};
+  if (given['auth-code'] !== undefined) services.authCode = given['auth-code'];
+  if (given['details-host'] !== undefined) services.detailsHost = given['details-host'];
+  if (given['ordering-host'] !== undefined) services.orderingHost = given['ordering-host'];
+  /** @type {Brand} */
+  const brand = {
+    slug,
+    name: given.name ?? '',
+    androidPackage: given['android-id'] ?? '',
+    iosBundleId: given['ios-id'] ?? '',
+    colors: { primary: colourOf(given.primary), button, ripple },
+    easProjectId: '',
+    ...(Object.keys(services).length > 0 ? { services } : {}),
+  };
+  const silent = new Set([...unset].map((option) => `--${option}`));
+  // A missing slug is already reported; a ripple derived from a bad button colour too.
+  if (slug === '') silent.add(argumentOfField.slug);
+  if (!rippleGiven) silent.add(argumentOfField['colors.ripple']);
+  /** @type {string[]} */
+  const problems = [];
+  /** @type {Set<string>} */
+  const badFields = new Set();
+  for (const problem of brandFieldProblems(brand)) {
+    const [, field = '', rule = ''] = /^"([^"]+)" (.*)$/s.exec(problem) ?? [];
+    badFields.add(field);
+    const argument = /** @type {Record<string, string>} */ (argumentOfField)[field];
+    if (argument === undefined) problems.push(problem);
+    else if (!silent.has(argument)) problems.push(`${argument} ${rule}`);
+  }
+  // A store build refuses these later; better to hear it now.
+  for (const key of /** @type {const} */ (['detailsHost', 'orderingHost'])) {
+    const host = services[key];
+    if (host !== undefined && isLoopbackHost(host)) {
+      problems.push(
+        `${argumentOfField[`services.${key}`]} "${host}" is a loopback host: a store build must name the real service`,
+      );
+    }
+  }
+  return { brand, problems, slugValid: !badFields.has('slug') };
+}
+
+// ---------------------------------------------------------------- what is there already
+
+/**
+ * Every problem with putting `brand` beside the brands there are: no two share a slug or an id
+ * (stores compare ids without regard to case).
+ * @param {Brand} brand @param {boolean} slugValid @param {string} brandsDir @param {string} root
+ */
+function clashProblems(brand, slugValid, brandsDir, root) {
+  /** @type {string[]} */
+  const problems = [];
+  const folder = join(brandsDir, brand.slug);
+  if (slugValid && existsSync(folder)) {
+    problems.push(`${relative(root, folder)} already exists`);
+  }
+  const ids = /** @type {const} */ ([
+    ['androidPackage', '--android-id', 'Android package'],
+    ['iosBundleId', '--ios-id', 'iOS bundle identifier'],
+  ]);
+  /** @type {Array<[string, Record<string, unknown>]>} */
+  const others = [];
+  for (const slug of listBrands(brandsDir)) {
+    try {
+      others.push([slug, JSON.parse(readFileSync(join(brandsDir, slug, 'brand.json'), 'utf8'))]);
+    } catch {
+      // a broken brand is its own problem, which every build reports
+    }
+  }
+  for (const [field, argument, what] of ids) {
+    const ours = brand[field].toLowerCase();
+    for (const [slug, other] of others) {
+      const theirs = other?.[field];
+      if (ours !== '' && typeof theirs === 'string' && theirs.toLowerCase() === ours) {
+        problems.push(
+          `${argument} "${brand[field]}" is already the ${what} of the brand ${slug} ("${theirs}")`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+/**
+ * @typedef {{ build?: Record<string, unknown>, submit?: Record<string, unknown> }} EasJson
+ */
+
+/** The profiles a brand gets in eas.json. @param {string} slug */
+export function brandProfiles(slug) {
+  /** @type {Record<string, unknown>} */
+  const build = {};
+  for (const kind of BUILD_KINDS) {
+    build[`${slug}-${kind}`] = { extends: kind, env: { APP_VARIANT: kind, APP_BRAND: slug } };
+  }
+  return { build, submit: { [`${slug}-production`]: {} } };
+}
+
+/**
+ * eas.json with the brand's profiles added, formatted as Prettier formats the file, or the
+ * problems that stop it.
+ * @param {string} file @param {string} slug @param {boolean} slugValid
+ * @returns {Promise<{ text: string, problems: string[] }>}
+ */
+async function easJsonWith(file, slug, slugValid) {
+  /** @type {EasJson} */
+  let eas;
+  try {
+    eas = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    return { text: '', problems: [`eas.json: ${error instanceof Error ? error.message : error}`] };
+  }
+  const build = { ...eas.build };
+  const submit = { ...eas.submit };
+  const profiles = brandProfiles(slug);
+  /** @type {string[]} */
+  const problems = [];
+  const missingBases = BUILD_KINDS.filter((kind) => !Object.hasOwn(build, kind));
+  if (missingBases.length > 0) {
+    problems.push(`eas.json has no base profile ${missingBases.join(', ')} for a brand to extend`);
+  }
+  const taken = [
+    ...Object.keys(profiles.build).filter((name) => Object.hasOwn(build, name)),
+    ...Object.keys(profiles.submit)
+      .filter((name) => Object.hasOwn(submit, name))
+      .map((name) => `submit.${name}`),
+  ];
+  if (slugValid && taken.length > 0) {
+    problems.push(`eas.json already has the profiles ${taken.join(', ')}`);
+  }
+  if (problems.length > 0) return { text: '', problems };
+  const updated = {
+    ...eas,
+    build: { ...build, ...profiles.build },
+    submit: { ...submit, ...profiles.submit },
+  };
+  return { text: await formatted(file, JSON.stringify(updated, null, 2)), problems };
+}
+
+/** `text` as Prettier writes `file`, so that `prettier --check` passes. @param {string} file @param {string} text */
+async function formatted(file, text) {
+  const config = await resolveConfig(file);
+  return format(text, { ...config, filepath: file });
+}
+
+/**
+ * brand.json as the other brands have it: one field a line, the colours and services inline
+ * (Prettier breaks a line too long for it).
+ * @param {string} file @param {Brand} brand
+ */
+function brandJsonText(file, brand) {
+  const fields = Object.entries(brand).map(
+    ([key, value]) => `  ${JSON.stringify(key)}: ${JSON.stringify(value)}`,
+  );
+  return formatted(file, `{\n${fields.join(',\n')}\n}\n`);
+}
+
+// ---------------------------------------------------------------- making it
+
+/**
+ * @typedef {object} MadeBrand
+ * @property {Brand} brand
+ * @property {string} folder relative to the project root
+ * @property {import('./brandPictures.mjs').Picture[]} pictures
+ * @property {string[]} notes what a person should know about the pictures
+ * @property {string[]} profiles the eas.json profiles added
+ * @property {boolean} rippleDerived
+ */
+
+/**
+ * Makes the brand the command line describes, all or nothing.
+ * @param {string[]} args the command's arguments
+ * @param {{ root?: string, draw?: Draw }} [where] the project (this repository unless given), and
+ *   what draws the pictures
+ * @returns {Promise<MadeBrand | null>} null when only the usage was asked for
+ * @throws NewBrandRefusal naming every problem, having written nothing
+ */
+export async function newBrand(args, { root = REPOSITORY_ROOT, draw = drawBrandPictures } = {}) {
+  const parsed = readArguments(args);
+  if (parsed.help && parsed.problems.length === 0) return null;
+  const described = describeBrand(parsed.slug, parsed.given, parsed.unset);
+  const { brand, slugValid } = described;
+  const brandsDir = join(root, 'brands');
+  const easFile = join(root, 'eas.json');
+  const eas = await easJsonWith(easFile, brand.slug, slugValid);
+  const problems = [
+    ...parsed.problems,
+    ...described.problems,
+    ...clashProblems(brand, slugValid, brandsDir, root),
+    ...eas.problems,
+  ];
+  if (problems.length > 0) {
+    throw new NewBrandRefusal(brand.slug, problems, parsed.problems.length > 0);
+  }
+
+  const folder = join(brandsDir, brand.slug);
+  const brandJson = await brandJsonText(join(folder, 'brand.json'), brand);
+  const easTemporary = `${easFile}.new-brand-${process.pid}`;
+  mkdirSync(brandsDir, { recursive: true });
+  mkdirSync(folder);
+  try {
+    const { pictures, notes } = draw(brand, folder);
+    // brand.json last in the folder: until it is there, no build counts the folder as a brand
+    writeFileSync(join(folder, 'brand.json'), brandJson);
+    writeFileSync(easTemporary, eas.text);
+    renameSync(easTemporary, easFile);
+    return {
+      brand,
+      folder: relative(root, folder),
+      pictures,
+      notes,
+      profiles: [
+        ...Object.keys(brandProfiles(brand.slug).build),
+        `submit.${brand.slug}-production`,
+      ],
+      rippleDerived: parsed.given.ripple === undefined,
+    };
+  } catch (error) {
+    rmSync(folder, { recursive: true, force: true });
+    rmSync(easTemporary, { force: true });
+    throw error;
+  }
+}
+
+// ---------------------------------------------------------------- the command
+
+/** @param {MadeBrand} made */
+function report({ brand, folder, pictures, notes, profiles, rippleDerived }) {
+  const lines = [`Made the brand "${brand.name}" (${brand.slug}):`, `  ${folder}/brand.json`];
+  for (const { file, width, height } of pictures) {
+    lines.push(`  ${folder}/${file}  ${width}x${height}`);
+  }
+  lines.push(`  eas.json: ${profiles.join(', ')}`);
+  if (rippleDerived) {
+    lines.push(`The ripple is ${brand.colors.ripple}, from the button colour (--ripple sets one).`);
+  }
+  for (const note of notes) lines.push(`${folder}: ${note}`);
+  lines.push(
+    `Try it: APP_BRAND=${brand.slug} npm start`,
+    `For the stores: run eas init for its own EAS project and put the id in ${folder}/brand.json ("easProjectId"); then eas build --profile ${brand.slug}-production.`,
+  );
+  return lines.join('\n');
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  try {
+    const made = await newBrand(process.argv.slice(2), {
+      root: process.env[ROOT_VARIABLE] || REPOSITORY_ROOT,
+    });
+    console.log(made === null ? USAGE : report(made));
+  } catch (error) {
+    console.error(
+      error instanceof NewBrandRefusal
+        ? error.message
+        : `Could not make the brand, and nothing was kept: ${error instanceof Error ? error.message : error}`,
+    );
+    process.exitCode = 1;
+  }
+}
