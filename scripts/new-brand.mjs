@@ -137,8 +137,7 @@ function readArguments(args) {
   const given = {};
   /** @type {Set<string>} */
   const seen = new Set();
-  /** options missing or without a value, each already reported */
-  /** @type {Set<string>} */
+  /** @type {Set<string>} options missing or without a value, each reported already */
   const unset = new Set();
   for (const token of tokens) {
     if (token.kind !== 'option') continue;
@@ -305,6 +304,9 @@ async function easJsonWith(file, slug, slugValid) {
     eas = JSON.parse(readFileSync(file, 'utf8'));
   } catch (error) {
     return { text: '', problems: [`eas.json: ${error instanceof Error ? error.message : error}`] };
+  }
+  if (typeof eas !== 'object' || eas === null || Array.isArray(eas)) {
+    return { text: '', problems: ['eas.json must hold a JSON object'] };
   }
   const build = { ...eas.build };
   const submit = { ...eas.submit };
