@@ -1,11 +1,13 @@
 // @ts-check
-// `npm run check:native`: what a store build would be made of, checked without a phone. Generates
-// the native projects the way a build does (`expo prebuild` on a copy of the project, with the
-// project's own node_modules linked in) for a development and a production configuration, reads
-// what they say, and exports the Android and iOS bundles to see that they are Hermes bytecode.
-// Prints one line per check and a summary; exits 1 if any check fails. Works offline: the project
+// `npm run check:native`: what the store builds would be made of, checked without a phone, for
+// every brand in brands/. Generates the native projects the way a build does (`expo prebuild` on
+// a copy of the project, with the project's own node_modules linked in) for a development and a
+// production configuration of each brand, reads what they say against the brand's brand.json, and
+// exports the bundles to see that they are Hermes bytecode holding that brand's pictures. Prints
+// one line per check and a summary; exits 1 if any check fails. Works offline: the project
 // template is the one that ships inside the `expo` package.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
@@ -14,31 +16,34 @@ import {
   openSync,
   readFileSync,
   readSync,
+  readdirSync,
   closeSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { Resvg } from '@resvg/resvg-js';
 import { findAll, getAttributeValue, getChildren, textContent } from 'domutils';
 import { parseDocument } from 'htmlparser2';
 
+import brandRules from '../src/config/brandRules.js';
+import settingsRules from '../src/config/settingsRules.js';
+
 /** @typedef {import('domhandler').Element} Element */
 /** @typedef {import('domhandler').Document} Document */
+/** @typedef {import('../src/config/brandRules.js').Brand} Brand */
+/** @typedef {'development' | 'production'} Kind */
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const expected = {
-  androidPackage: 'com.norvantek.Velmora',
-  iosBundleId: 'com.norvantek.ivelmora',
-  appName: 'Velmora',
-  version: /** @type {{ version: string }} */ (
-    JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'))
-  ).version,
-  permissions: ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'],
-};
+const version = /** @type {{ version: string }} */ (
+  JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'))
+).version;
+const permissions = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
 
 // Libraries from Maven bring manifests that only a Gradle build sees; these are the permissions
 // they are known to add, so that the merge below counts them too.
@@ -65,11 +70,49 @@ const releaseSettings = {
   ORDERING_HOST: 'order.example.com',
 };
 
-/** @type {Record<'development' | 'production', Record<string, string>>} */
+/** @type {Record<Kind, Record<string, string>>} */
 const configurations = {
   development: { APP_VARIANT: 'development' },
   production: { APP_VARIANT: 'production', ...releaseSettings },
 };
+/** @type {readonly Kind[]} */
+const kinds = ['development', 'production'];
+
+// A brand folder that is not among brands/, for the tries that need one.
+const unknownBrand = 'no-such-brand';
+
+// Two brands added to a scratch copy of the project: one with services and an EAS project id,
+// one with neither; the real brands stay as they are.
+const scratchBrands = {
+  withServices: {
+    slug: 'native-check-services',
+    name: 'Native Check Services',
+    androidPackage: 'com.example.nativecheck.services',
+    iosBundleId: 'com.example.nativecheck.services',
+    colors: { primary: '#123456', button: '#234567', ripple: '#345678' },
+    easProjectId: '00000000-0000-4000-8000-000000000013',
+    services: {
+      authCode: 'BRANDS',
+      detailsHost: 'details.brand.example',
+      orderingHost: 'order.brand.example',
+    },
+  },
+  bare: {
+    slug: 'native-check-bare',
+    name: 'Native Check Bare',
+    androidPackage: 'com.example.nativecheck.bare',
+    iosBundleId: 'com.example.nativecheck.bare',
+    colors: { primary: '#123456', button: '#234567', ripple: '#345678' },
+    easProjectId: '',
+  },
+};
+
+// A generated picture is a resized, padded and re-encoded copy of the brand's: their colours,
+// averaged over the opaque pixels, stay within this of each other (0-255 per channel), while two
+// brands' pictures lie far apart.
+const colourTolerance = 16;
+// The opacity (0-255) from which a pixel counts as opaque.
+const opaqueAlpha = 250;
 
 // ---------------------------------------------------------------------------------------------
 // Reporting
@@ -96,6 +139,27 @@ function checkEqual(label, actual, wanted) {
 /** @type {Set<import('node:child_process').ChildProcess>} */
 const running = new Set();
 
+// The prebuilds and exports of every brand run side by side, as many at once as there are cores.
+const maxRunning = Math.max(2, availableParallelism());
+let runningCount = 0;
+/** @type {(() => void)[]} */
+const waiting = [];
+
+function acquireSlot() {
+  if (runningCount < maxRunning) {
+    runningCount += 1;
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => waiting.push(() => resolve(undefined)));
+}
+
+function releaseSlot() {
+  const next = waiting.shift();
+  // The slot passes straight to the next command, so that none can slip in between.
+  if (next) next();
+  else runningCount -= 1;
+}
+
 /**
  * @typedef {object} RunResult
  * @property {number | null} code
@@ -104,18 +168,21 @@ const running = new Set();
  */
 
 /**
- * Runs a command with the build settings of this machine's shell left out, so that only the
- * configuration given counts.
+ * Runs a command with the build settings and brand of this machine's shell left out, so that only
+ * the configuration given counts.
  * @param {string} label
  * @param {string[]} command
  * @param {{ cwd: string, env?: Record<string, string> }} options
  * @returns {Promise<RunResult>}
  */
-function run(label, command, { cwd, env = {} }) {
+async function run(label, command, { cwd, env = {} }) {
+  await acquireSlot();
   const started = performance.now();
   /** @type {Record<string, string | undefined>} */
   const childEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
-  for (const name of ['APP_VARIANT', ...Object.keys(releaseSettings)]) delete childEnv[name];
+  for (const name of ['APP_VARIANT', 'APP_BRAND', ...Object.keys(releaseSettings)]) {
+    delete childEnv[name];
+  }
   const [program = '', ...args] = command;
   return new Promise((resolve) => {
     const child = spawn(program, args, { cwd, env: { ...childEnv, ...env } });
@@ -126,6 +193,7 @@ function run(label, command, { cwd, env = {} }) {
     child.stderr.on('data', (chunk) => chunks.push(chunk));
     child.on('close', (code) => {
       running.delete(child);
+      releaseSlot();
       const seconds = (performance.now() - started) / 1000;
       console.log(`  time ${label}: ${seconds.toFixed(1)} s`);
       resolve({ code, output: Buffer.concat(chunks).toString('utf8'), seconds });
@@ -219,8 +287,79 @@ function readHead(file, length) {
   return buffer;
 }
 
+/** @param {string} file */
+function md5(file) {
+  return createHash('md5').update(readFileSync(file)).digest('hex');
+}
+
+/** @type {Map<string, number[] | null>} */
+const colours = new Map();
+
+/**
+ * A PNG's colour: the average of its opaque pixels, which a resized, padded or re-encoded copy
+ * keeps (the edges, half transparent, are where resizing shifts colours); null when it has none.
+ * resvg, which draws the brands' pictures, decodes it too.
+ * @param {string} file
+ * @returns {number[] | null} red, green, blue
+ */
+function pictureColour(file) {
+  const known = colours.get(file);
+  if (known !== undefined) return known;
+  const png = readFileSync(file);
+  const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><image width="${width}" height="${height}" href="data:image/png;base64,${png.toString('base64')}"/></svg>`;
+  const pixels = new Resvg(svg, { font: { loadSystemFonts: false } }).render().pixels;
+  const sums = [0, 0, 0];
+  let opaque = 0;
+  for (let i = 0; i + 3 < pixels.length; i += 4) {
+    if ((pixels[i + 3] ?? 0) < opaqueAlpha) continue;
+    opaque += 1;
+    for (let c = 0; c < 3; c += 1) sums[c] = (sums[c] ?? 0) + (pixels[i + c] ?? 0);
+  }
+  const colour = opaque > 0 ? sums.map((sum) => Math.round(sum / opaque)) : null;
+  colours.set(file, colour);
+  return colour;
+}
+
+/**
+ * Checks that each generated picture exists, has its size and is drawn from the brand's picture.
+ * @param {string} label
+ * @param {{ file: string, size?: string }[]} pictures
+ * @param {string} source the brand's picture
+ */
+function checkDrawnFrom(label, pictures, source) {
+  const wanted = pictureColour(source);
+  const problems = pictures.flatMap(({ file, size }) => {
+    const name = path.basename(path.dirname(file)) + '/' + path.basename(file);
+    if (!existsSync(file)) return [`${name} is missing`];
+    if (size && pngSize(file) !== size) return [`${name} is ${pngSize(file)}, not ${size}`];
+    const colour = pictureColour(file);
+    if (!colour || !wanted) return [`${name} or the brand's picture has no opaque pixel`];
+    const apart = Math.max(...colour.map((c, i) => Math.abs(c - (wanted[i] ?? 0))));
+    return apart > colourTolerance
+      ? [`${name} has the colour rgb(${colour}), the brand's picture rgb(${wanted})`]
+      : [];
+  });
+  check(label, problems.length === 0, problems.join('; '));
+}
+
 /** @param {Element} element @param {string} name */
 const attr = (element, name) => getAttributeValue(element, name);
+
+/**
+ * What a brand's native projects must say.
+ * @typedef {object} Target
+ * @property {Brand} brand
+ * @property {Kind} kind
+ * @property {string} dir the prebuilt copy of the project
+ */
+
+/** @param {Target} target @param {'android' | 'ios'} platform */
+const labelOf = ({ brand, kind }, platform) => `${platform} (${brand.slug}, ${kind})`;
+
+/** @param {Brand} brand @param {keyof typeof brandRules.brandPictures} picture */
+const brandPicture = (brand, picture) =>
+  path.join(root, brandRules.brandPicturePath(brand.slug, picture));
 
 // ---------------------------------------------------------------------------------------------
 // Android
@@ -292,39 +431,35 @@ function libraryManifests(modules, reactNative) {
 }
 
 /**
- * @param {string} kind
- * @param {string} projectDir
+ * @param {Target} target
  * @param {string[]} libraries manifests of the linked libraries
  */
-function checkAndroid(kind, projectDir, libraries) {
-  const app = path.join(projectDir, 'android/app');
-  const label = `android (${kind})`;
+function checkAndroid(target, libraries) {
+  const { brand } = target;
+  const app = path.join(target.dir, 'android/app');
+  const label = labelOf(target, 'android');
   const gradle = readFileSync(path.join(app, 'build.gradle'), 'utf8');
   checkEqual(
-    `${label}: applicationId is ${expected.androidPackage}`,
+    `${label}: applicationId is ${brand.androidPackage}`,
     /applicationId ['"]([^'"]+)['"]/.exec(gradle)?.[1],
-    expected.androidPackage,
+    brand.androidPackage,
   );
   checkEqual(
-    `${label}: namespace is ${expected.androidPackage}`,
+    `${label}: namespace is ${brand.androidPackage}`,
     /namespace ['"]([^'"]+)['"]/.exec(gradle)?.[1],
-    expected.androidPackage,
+    brand.androidPackage,
   );
   checkEqual(
-    `${label}: versionName is ${expected.version}`,
+    `${label}: versionName is ${version}`,
     /versionName ['"]([^'"]+)['"]/.exec(gradle)?.[1],
-    expected.version,
+    version,
   );
   const versionCode = Number(/versionCode (\d+)/.exec(gradle)?.[1]);
   check(`${label}: versionCode is a positive whole number`, versionCode > 0, `got ${versionCode}`);
 
   const strings = readXml(path.join(app, 'src/main/res/values/strings.xml'));
   const appName = elements(strings, 'string').find((e) => attr(e, 'name') === 'app_name');
-  checkEqual(
-    `${label}: app name is "${expected.appName}"`,
-    appName && textContent(appName),
-    expected.appName,
-  );
+  checkEqual(`${label}: app name is "${brand.name}"`, appName && textContent(appName), brand.name);
 
   const main = readXml(path.join(app, 'src/main/AndroidManifest.xml'));
   const mainPermissions = permissionsOf(main);
@@ -341,9 +476,9 @@ function checkAndroid(kind, projectDir, libraries) {
   for (const name of mavenPermissions) merged.add(name);
   const granted = [...merged].filter((name) => !mainPermissions.removed.has(name)).sort();
   checkEqual(
-    `${label}: merged main manifest asks for ${expected.permissions.join(' and ')} and nothing else (app + ${libraries.length} library manifests)`,
+    `${label}: merged main manifest asks for ${permissions.join(' and ')} and nothing else (app + ${libraries.length} library manifests)`,
     granted,
-    expected.permissions,
+    permissions,
   );
 
   const [application] = elements(main, 'application');
@@ -426,8 +561,9 @@ function checkAndroid(kind, projectDir, libraries) {
   );
   checkEqual(`${label}: icon background is white`, color('iconBackground'), '#FFFFFF');
   const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  // WebP, which resvg does not read: the embedded config shows which pictures they come from.
   checkEqual(
-    `${label}: launcher icons drawn from our pictures in every density`,
+    `${label}: launcher icons in every density`,
     densities.filter(
       (density) =>
         !existsSync(path.join(res, `mipmap-${density}/ic_launcher_foreground.webp`)) ||
@@ -451,12 +587,12 @@ function checkAndroid(kind, projectDir, libraries) {
     [item('windowSplashScreenBackground'), item('windowSplashScreenAnimatedIcon')],
     ['@color/splashscreen_background', '@drawable/splashscreen_logo'],
   );
-  checkEqual(
-    `${label}: splash picture in every density`,
-    densities.filter(
-      (density) => !existsSync(path.join(res, `drawable-${density}/splashscreen_logo.png`)),
-    ),
-    [],
+  checkDrawnFrom(
+    `${label}: splash picture in every density, drawn from brands/${brand.slug}/splash.png`,
+    densities.map((density) => ({
+      file: path.join(res, `drawable-${density}/splashscreen_logo.png`),
+    })),
+    brandPicture(brand, 'splash'),
   );
 }
 
@@ -503,33 +639,40 @@ function checkBackups(label, application, res) {
 // ---------------------------------------------------------------------------------------------
 // iOS
 
-/** @param {string} kind @param {string} projectDir */
-function checkIos(kind, projectDir) {
-  const label = `ios (${kind})`;
+/**
+ * The Xcode project's name, which prebuild makes from the app's name.
+ * @param {string} projectDir
+ */
+function xcodeProjectName(projectDir) {
   const ios = path.join(projectDir, 'ios');
-  const appDir = path.join(ios, expected.appName);
-  const pbxproj = readFileSync(
-    path.join(ios, `${expected.appName}.xcodeproj/project.pbxproj`),
-    'utf8',
-  );
+  const projects = readdirSync(ios).filter((name) => name.endsWith('.xcodeproj'));
+  return projects.length === 1 ? path.basename(projects[0] ?? '', '.xcodeproj') : undefined;
+}
+
+/** @param {Target} target */
+function checkIos(target) {
+  const { brand, kind } = target;
+  const label = labelOf(target, 'ios');
+  const ios = path.join(target.dir, 'ios');
+  const projectName = xcodeProjectName(target.dir);
+  check(`${label}: one Xcode project`, projectName !== undefined, readdirSync(ios).join(', '));
+  if (projectName === undefined) return;
+  const appDir = path.join(ios, projectName);
+  const pbxproj = readFileSync(path.join(ios, `${projectName}.xcodeproj/project.pbxproj`), 'utf8');
   const bundleIds = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
     (m) => m[1],
   );
   checkEqual(
-    `${label}: bundle identifier is ${expected.iosBundleId} in Debug and Release`,
+    `${label}: bundle identifier is ${brand.iosBundleId} in Debug and Release`,
     bundleIds,
-    [expected.iosBundleId, expected.iosBundleId],
+    [brand.iosBundleId, brand.iosBundleId],
   );
   const info = readPlist(path.join(appDir, 'Info.plist'));
+  checkEqual(`${label}: display name is "${brand.name}"`, info.CFBundleDisplayName, brand.name);
   checkEqual(
-    `${label}: display name is "${expected.appName}"`,
-    info.CFBundleDisplayName,
-    expected.appName,
-  );
-  checkEqual(
-    `${label}: CFBundleShortVersionString is ${expected.version}`,
+    `${label}: CFBundleShortVersionString is ${version}`,
     info.CFBundleShortVersionString,
-    expected.version,
+    version,
   );
   check(
     `${label}: CFBundleVersion is a build number`,
@@ -563,12 +706,11 @@ function checkIos(kind, projectDir) {
   const appIcon = JSON.parse(
     readFileSync(path.join(assets, 'AppIcon.appiconset/Contents.json'), 'utf8'),
   );
-  const iconFile = appIcon.images?.[0]?.filename;
-  const iconPath = iconFile && path.join(assets, 'AppIcon.appiconset', iconFile);
-  checkEqual(
-    `${label}: app icon drawn from our picture at 1024x1024`,
-    iconPath && existsSync(iconPath) ? pngSize(iconPath) : 'missing',
-    '1024x1024',
+  const iconFile = appIcon.images?.[0]?.filename ?? 'no file named';
+  checkDrawnFrom(
+    `${label}: app icon at 1024x1024, drawn from brands/${brand.slug}/icon.png`,
+    [{ file: path.join(assets, 'AppIcon.appiconset', iconFile), size: '1024x1024' }],
+    brandPicture(brand, 'icon'),
   );
   /** @type {{ colors: { color: { components: Record<string, string> } }[] }} */
   const background = JSON.parse(
@@ -581,12 +723,14 @@ function checkIos(kind, projectDir) {
     [1, 1, 1, 1],
   );
   const logo = path.join(assets, 'SplashScreenLogo.imageset');
-  checkEqual(
-    `${label}: splash picture at 150 pt (1x, 2x, 3x)`,
-    ['image.png', 'image@2x.png', 'image@3x.png'].map((file) =>
-      existsSync(path.join(logo, file)) ? pngSize(path.join(logo, file)) : 'missing',
-    ),
-    ['150x150', '300x300', '450x450'],
+  checkDrawnFrom(
+    `${label}: splash picture at 150 pt (1x, 2x, 3x), drawn from brands/${brand.slug}/splash.png`,
+    [
+      { file: path.join(logo, 'image.png'), size: '150x150' },
+      { file: path.join(logo, 'image@2x.png'), size: '300x300' },
+      { file: path.join(logo, 'image@3x.png'), size: '450x450' },
+    ],
+    brandPicture(brand, 'splash'),
   );
   const storyboard = readXml(path.join(appDir, 'SplashScreen.storyboard'));
   checkEqual(
@@ -608,13 +752,11 @@ function checkIos(kind, projectDir) {
  * expo-localization's `supportsRTL: false` turns right-to-left layout off natively before the
  * first screen; the Android manifest's `supportsRtl="false"` keeps React Native left to right
  * whatever is stored. A `forcesRTL` key, even false, would make iOS allow right to left again.
- * @param {string} kind
- * @param {string} projectDir
- * @param {RunResult} modules Expo's autolinking for Android
+ * @param {Target} target
  */
-function checkLeftToRight(kind, projectDir, modules) {
-  const android = `android (${kind})`;
-  const app = path.join(projectDir, 'android/app/src/main');
+function checkLeftToRight(target) {
+  const android = labelOf(target, 'android');
+  const app = path.join(target.dir, 'android/app/src/main');
   const [application] = elements(readXml(path.join(app, 'AndroidManifest.xml')), 'application');
   checkEqual(
     `${android}: the manifest does not support right to left (android:supportsRtl)`,
@@ -638,14 +780,19 @@ function checkLeftToRight(kind, projectDir, modules) {
     [string('ExpoLocalization_supportsRTL'), string('ExpoLocalization_forcesRTL')],
     ['false', undefined],
   );
-  const ios = `ios (${kind})`;
-  const info = readPlist(path.join(projectDir, 'ios', expected.appName, 'Info.plist'));
+  const ios = labelOf(target, 'ios');
+  const projectName = xcodeProjectName(target.dir) ?? 'no Xcode project';
+  const info = readPlist(path.join(target.dir, 'ios', projectName, 'Info.plist'));
   checkEqual(
     `${ios}: expo-localization turns right to left off and does not force it (Info.plist)`,
     [info.ExpoLocalization_supportsRTL, info.ExpoLocalization_forcesRTL],
     [false, undefined],
   );
-  if (kind !== 'development' || modules.code !== 0) return;
+}
+
+/** @param {RunResult} modules Expo's autolinking for Android */
+function checkLocalizationLinked(modules) {
+  if (modules.code !== 0) return;
   /** @type {{ modules: { packageName?: string }[] }} */
   const resolved = JSON.parse(modules.output.slice(modules.output.indexOf('{')));
   check(
@@ -657,11 +804,17 @@ function checkLeftToRight(kind, projectDir, modules) {
 // ---------------------------------------------------------------------------------------------
 // Bundles
 
-/** @param {'android' | 'ios'} platform @param {string} outputDir @param {RunResult} result */
-function checkBundle(platform, outputDir, result) {
-  const label = `${platform} bundle`;
+/**
+ * @param {Brand} brand
+ * @param {Brand[]} others the other brands, whose pictures must not be in this brand's bundle
+ * @param {'android' | 'ios'} platform
+ * @param {string} outputDir
+ * @param {RunResult} result
+ */
+function checkBundle(brand, others, platform, outputDir, result) {
+  const label = `${platform} bundle (${brand.slug})`;
   if (!checkRan(`${label}: npx expo export --platform ${platform} builds`, result)) return;
-  /** @type {{ fileMetadata: Record<string, { bundle: string }> }} */
+  /** @type {{ fileMetadata: Record<string, { bundle: string, assets?: { path: string }[] }> }} */
   const metadata = JSON.parse(readFileSync(path.join(outputDir, 'metadata.json'), 'utf8'));
   const bundle = metadata.fileMetadata[platform]?.bundle ?? '';
   check(`${label}: is a .hbc file`, bundle.endsWith('.hbc'), `got "${bundle}"`);
@@ -676,50 +829,189 @@ function checkBundle(platform, outputDir, result) {
     const size = (contents.length / 1e6).toFixed(1);
     console.log(`  info ${label}: ${size} MB, Hermes bytecode version ${contents.readUInt32LE(8)}`);
   }
+  // An exported asset is named by the MD5 of its bytes.
+  const shipped = new Set(
+    (metadata.fileMetadata[platform]?.assets ?? []).map((asset) => path.basename(asset.path)),
+  );
+  /** @param {Brand} owner @param {keyof typeof brandRules.brandPictures} picture */
+  const named = (owner, picture) => ({
+    name: `${owner.slug}/${brandRules.brandPictures[picture].file}`,
+    hash: md5(brandPicture(owner, picture)),
+  });
+  const own = [named(brand, 'splash'), named(brand, 'landing')];
+  const foreign = others.flatMap((other) =>
+    /** @type {(keyof typeof brandRules.brandPictures)[]} */ (
+      Object.keys(brandRules.brandPictures)
+    ).map((picture) => named(other, picture)),
+  );
+  checkEqual(
+    `${label}: ships brands/${brand.slug}/'s splash and landing pictures and no other brand's`,
+    {
+      missing: own.filter((p) => !shipped.has(p.hash)).map((p) => p.name),
+      foreign: foreign.filter((p) => shipped.has(p.hash)).map((p) => p.name),
+    },
+    { missing: [], foreign: [] },
+  );
 }
+
+// ---------------------------------------------------------------------------------------------
+// The embedded app config
+
+/**
+ * @typedef {object} EmbeddedConfig what the checks read of it
+ * @property {string} [name]
+ * @property {string} [slug]
+ * @property {string} [icon]
+ * @property {{ name?: string, favicon?: string }} [web]
+ * @property {{ adaptiveIcon?: { foregroundImage?: string } }} [android]
+ * @property {unknown[]} [plugins]
+ * @property {{ buildSettings?: unknown, brand?: unknown, eas?: { projectId?: string } }} [extra]
+ */
 
 /**
  * The app config that a native build embeds for `expo-constants` (Gradle's createExpoConfig task,
- * Xcode's EXConstants phase): the build settings the app will run with.
- * @param {'development' | 'production'} kind
+ * Xcode's EXConstants phase): the build settings and the brand the app will run with.
+ * @param {string} label
+ * @param {string} outputDir
+ * @param {RunResult} result
+ * @returns {EmbeddedConfig | undefined}
+ */
+function readEmbeddedConfig(label, outputDir, result) {
+  if (!checkRan(`${label}: expo-constants writes it`, result)) return undefined;
+  return JSON.parse(readFileSync(path.join(outputDir, 'app.config'), 'utf8'));
+}
+
+/** @param {EmbeddedConfig} config */
+function splashPicture(config) {
+  const entry = (config.plugins ?? []).find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+  );
+  const options = Array.isArray(entry) ? entry[1] : undefined;
+  return isRecord(options) ? options.image : undefined;
+}
+
+/**
+ * @param {Brand} brand
+ * @param {Kind} kind
  * @param {string} outputDir
  * @param {RunResult} result
  */
-function checkEmbeddedConfig(kind, outputDir, result) {
-  const label = `embedded app config (${kind})`;
-  if (!checkRan(`${label}: expo-constants writes it`, result)) return;
-  /** @type {{ name?: string, extra?: { buildSettings?: unknown } }} */
-  const config = JSON.parse(readFileSync(path.join(outputDir, 'app.config'), 'utf8'));
+function checkEmbeddedConfig(brand, kind, outputDir, result) {
+  const label = `embedded app config (${brand.slug}, ${kind})`;
+  const config = readEmbeddedConfig(label, outputDir, result);
+  if (!config) return;
   const env = configurations[kind];
+  const { defaultBuildSettings } = settingsRules;
   checkEqual(
     `${label}: carries ${kind === 'production' ? "the release's settings" : 'the stand-ins'}`,
     config.extra?.buildSettings,
     {
-      authCode: env.AUTH_CODE ?? 'QPZVMR',
-      detailsHost: env.DETAILS_HOST ?? '127.0.0.1:8787',
-      orderingHost: env.ORDERING_HOST ?? '127.0.0.1:8787',
+      authCode: env.AUTH_CODE ?? defaultBuildSettings.authCode,
+      detailsHost: env.DETAILS_HOST ?? defaultBuildSettings.detailsHost,
+      orderingHost: env.ORDERING_HOST ?? defaultBuildSettings.orderingHost,
     },
+  );
+  checkBrandConfig(label, brand, config);
+  /** @type {(keyof typeof brandRules.brandPictures)[]} */
+  const pictures = ['icon', 'adaptiveIcon', 'favicon', 'splash'];
+  checkEqual(
+    `${label}: icon, adaptive icon, favicon and splash are brands/${brand.slug}/'s`,
+    [
+      config.icon,
+      config.android?.adaptiveIcon?.foregroundImage,
+      config.web?.favicon,
+      splashPicture(config),
+    ],
+    pictures.map((picture) => brandRules.brandPicturePath(brand.slug, picture)),
+  );
+}
+
+/**
+ * The brand as the app reads it: its names, its ids and colours, its EAS project.
+ * @param {string} label @param {Brand} brand @param {EmbeddedConfig} config
+ */
+function checkBrandConfig(label, brand, config) {
+  checkEqual(
+    `${label}: name, slug and web name are "${brand.name}", ${brand.slug}`,
+    [config.name, config.slug, config.web?.name],
+    [brand.name, brand.slug, brand.name],
+  );
+  checkEqual(
+    `${label}: extra.brand is brands/${brand.slug}/'s name, ids and colours`,
+    config.extra?.brand,
+    {
+      name: brand.name,
+      androidPackage: brand.androidPackage,
+      iosBundleId: brand.iosBundleId,
+      colors: brand.colors,
+    },
+  );
+  checkEqual(
+    `${label}: extra.eas.projectId is ${brand.easProjectId ? `"${brand.easProjectId}"` : 'left out (no easProjectId yet)'}`,
+    config.extra?.eas?.projectId,
+    brand.easProjectId || undefined,
   );
 }
 
 // ---------------------------------------------------------------------------------------------
 // Build profiles and refusals
 
-/** @param {string} label @param {RunResult} result @param {RegExp} message */
+/** @param {string} label @param {RunResult} result @param {RegExp | string} message */
 function checkRefused(label, result, message) {
   const tail = result.output.trim().split('\n').slice(-5).join(' | ');
+  const said =
+    typeof message === 'string' ? result.output.includes(message) : message.test(result.output);
   check(
     label,
-    result.code !== 0 && message.test(result.output),
+    result.code !== 0 && said,
     result.code === 0 ? 'the config was accepted' : `refused otherwise: ${tail}`,
   );
 }
 
-function checkEasProfiles() {
-  /** @type {{ build?: Record<string, { env?: Record<string, string>, environment?: string, distribution?: string, android?: { gradleCommand?: string, buildType?: string }, ios?: { buildConfiguration?: string } }> }} */
+/**
+ * @typedef {object} Profile
+ * @property {string} [extends]
+ * @property {Record<string, string>} [env]
+ * @property {string} [environment]
+ * @property {string} [distribution]
+ * @property {{ gradleCommand?: string, buildType?: string }} [android]
+ * @property {{ buildConfiguration?: string }} [ios]
+ */
+
+/**
+ * A profile as EAS reads it: what it extends, with its own fields over them.
+ * @param {Record<string, Profile>} profiles @param {string} name @param {Set<string>} [seen]
+ * @returns {Profile | undefined}
+ */
+function resolveProfile(profiles, name, seen = new Set()) {
+  const profile = profiles[name];
+  if (!profile?.extends || seen.has(name)) return profile;
+  const base = resolveProfile(profiles, profile.extends, new Set([...seen, name])) ?? {};
+  const { extends: _extended, ...own } = profile;
+  return {
+    ...base,
+    ...own,
+    env: { ...base.env, ...own.env },
+    android: { ...base.android, ...own.android },
+    ios: { ...base.ios, ...own.ios },
+  };
+}
+
+/** @param {Profile | undefined} profile */
+function loopbackHosts(profile) {
+  const env = profile?.env ?? {};
+  return ['DETAILS_HOST', 'ORDERING_HOST'].filter((key) => {
+    const host = env[key];
+    return host !== undefined && settingsRules.isLoopbackHost(host);
+  });
+}
+
+/** @param {Brand[]} brands */
+function checkEasProfiles(brands) {
+  /** @type {{ build?: Record<string, Profile>, submit?: Record<string, unknown> }} */
   const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
   const profiles = eas.build ?? {};
-  for (const name of ['development', 'preview', 'production']) {
+  for (const name of settingsRules.appVariants) {
     const profile = profiles[name];
     checkEqual(
       `eas.json: ${name} profile sets APP_VARIANT=${name}`,
@@ -745,35 +1037,60 @@ function checkEasProfiles() {
       profile?.ios?.buildConfiguration !== 'Debug' &&
         !/Debug/i.test(profile?.android?.gradleCommand ?? ''),
     );
-    const env = profile?.env ?? {};
-    check(
-      `eas.json: ${name} profile names no stand-in host`,
-      ['DETAILS_HOST', 'ORDERING_HOST'].every(
-        (key) => !/^(localhost|127\.|\[::1\])/.test(env[key] ?? ''),
-      ),
-    );
+    checkEqual(`eas.json: ${name} profile names no stand-in host`, loopbackHosts(profile), []);
   }
   checkEqual(
     'eas.json: production builds go to the stores',
     profiles.production?.distribution,
     'store',
   );
+
+  for (const brand of brands) {
+    const label = `eas.json (${brand.slug})`;
+    for (const kind of settingsRules.appVariants) {
+      const name = `${brand.slug}-${kind}`;
+      const profile = profiles[name];
+      checkEqual(
+        `${label}: ${name} extends ${kind} with APP_VARIANT=${kind} and APP_BRAND=${brand.slug}`,
+        [profile?.extends, profile?.env?.APP_VARIANT, profile?.env?.APP_BRAND],
+        [kind, kind, brand.slug],
+      );
+      if (settingsRules.isReleaseVariant(kind)) {
+        checkEqual(
+          `${label}: ${name} names no stand-in host, with what it extends`,
+          loopbackHosts(resolveProfile(profiles, name)),
+          [],
+        );
+      }
+    }
+    check(
+      `${label}: submit.${brand.slug}-production exists`,
+      isRecord(eas.submit?.[`${brand.slug}-production`]),
+    );
+  }
+  const slugs = new Set(brands.map((brand) => brand.slug));
+  checkEqual(
+    'eas.json: every APP_BRAND a profile names is a brand in brands/',
+    Object.keys(profiles)
+      .map((name) => [name, resolveProfile(profiles, name)?.env?.APP_BRAND])
+      .filter(([, slug]) => slug !== undefined && !slugs.has(slug))
+      .map(([name, slug]) => `${name}: ${slug}`),
+    [],
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
 
 /**
- * @param {'development' | 'production'} kind
+ * @param {string} label
  * @param {string} projectDir
  * @param {string} outputDir
+ * @param {Record<string, string>} env
  */
-function embedConfig(kind, projectDir, outputDir) {
+function embedConfig(label, projectDir, outputDir, env) {
   mkdirSync(outputDir);
   const script = path.join(root, 'node_modules/expo-constants/scripts/getAppConfig.js');
-  return run(`embedded app config (${kind})`, ['node', script, projectDir, outputDir], {
-    cwd: projectDir,
-    env: configurations[kind],
-  });
+  return run(label, ['node', script, projectDir, outputDir], { cwd: projectDir, env });
 }
 
 /**
@@ -798,6 +1115,49 @@ function copyProject(dest) {
   symlinkSync(path.join(root, 'node_modules'), path.join(dest, 'node_modules'), 'dir');
 }
 
+/**
+ * A copy of the project with the scratch brands added, their pictures the default brand's.
+ * @param {string} dest
+ */
+function scratchProject(dest) {
+  copyProject(dest);
+  for (const brand of Object.values(scratchBrands)) {
+    const folder = path.join(dest, 'brands', brand.slug);
+    cpSync(path.join(brandRules.brandsDir, brandRules.DEFAULT_BRAND), folder, { recursive: true });
+    writeFileSync(path.join(folder, 'brand.json'), `${JSON.stringify(brand, null, 2)}\n`);
+  }
+}
+
+/**
+ * A release build of a brand with services: the brand's when the environment gives none, the
+ * environment's where it gives one.
+ * @param {RunResult[]} results
+ * @param {string[]} outputDirs
+ */
+function checkBrandServices([fromBrand, mixed], [fromBrandDir, mixedDir]) {
+  const brand = scratchBrands.withServices;
+  const { services } = brand;
+  const label = `embedded app config (a scratch brand with services, production)`;
+  const config = fromBrand && fromBrandDir && readEmbeddedConfig(label, fromBrandDir, fromBrand);
+  if (config) {
+    checkEqual(
+      `${label}: takes the brand's services when the environment gives none`,
+      config.extra?.buildSettings,
+      services,
+    );
+    checkBrandConfig(label, brand, config);
+  }
+  const mixedLabel = `embedded app config (a scratch brand with services, production, AUTH_CODE set)`;
+  const mixedConfig = mixed && mixedDir && readEmbeddedConfig(mixedLabel, mixedDir, mixed);
+  if (mixedConfig) {
+    checkEqual(
+      `${mixedLabel}: the environment's AUTH_CODE wins, the hosts are the brand's`,
+      mixedConfig.extra?.buildSettings,
+      { ...services, authCode: releaseSettings.AUTH_CODE },
+    );
+  }
+}
+
 async function main() {
   const started = performance.now();
   const work = mkdtempSync(path.join(tmpdir(), 'velmora-native-'));
@@ -810,66 +1170,98 @@ async function main() {
     });
   }
   try {
-    console.log(`Native check in ${work}`);
-    checkEasProfiles();
+    console.log(`Native check in ${work}, ${maxRunning} commands at a time`);
+    const read = brandRules.readAllBrands();
+    // The default brand first, the others in their folders' order.
+    const brands = [...read.brands.values()].sort(
+      (a, b) =>
+        Number(b.slug === brandRules.DEFAULT_BRAND) - Number(a.slug === brandRules.DEFAULT_BRAND),
+    );
+    check(
+      `brands/: every brand.json and its pictures are valid (${brands.map((b) => b.slug).join(', ')})`,
+      read.problems.length === 0,
+      read.problems.join('; '),
+    );
+    const defaultBrand = read.brands.get(brandRules.DEFAULT_BRAND);
+    check(`brands/: the default brand ${brandRules.DEFAULT_BRAND} is there`, !!defaultBrand);
+    checkEasProfiles(brands);
 
-    const dirs = /** @type {Record<'development' | 'production', string>} */ ({
-      development: path.join(work, 'development'),
-      production: path.join(work, 'production'),
-    });
-    for (const dir of Object.values(dirs)) copyProject(dir);
-    const configDirs = {
-      development: path.join(work, 'config-development'),
-      production: path.join(work, 'config-production'),
-    };
-    const exportDirs = {
-      android: path.join(work, 'export-android'),
-      ios: path.join(work, 'export-ios'),
-    };
+    /** @type {Target[]} */
+    const targets = brands.flatMap((brand) =>
+      kinds.map((kind) => ({ brand, kind, dir: path.join(work, `${brand.slug}-${kind}`) })),
+    );
+    for (const target of targets) copyProject(target.dir);
+    const scratch = path.join(work, 'scratch');
+    scratchProject(scratch);
+    /** @param {Brand} brand @param {'android' | 'ios'} platform */
+    const exportDir = (brand, platform) => path.join(work, `export-${brand.slug}-${platform}`);
+    /** @param {Target} target */
+    const configDir = (target) => path.join(work, `config-${target.brand.slug}-${target.kind}`);
+    // Both platforms for the default brand; Android alone for the others, which is enough to see
+    // that each brand's bundle takes its own pictures (the resolver does not look at the platform).
+    /** @type {{ brand: Brand, platform: 'android' | 'ios' }[]} */
+    const exports = brands.flatMap((brand) =>
+      brand === defaultBrand
+        ? [
+            { brand, platform: /** @type {const} */ ('android') },
+            { brand, platform: /** @type {const} */ ('ios') },
+          ]
+        : [{ brand, platform: /** @type {const} */ ('android') }],
+    );
+    const developmentDir = targets.find((t) => t.kind === 'development')?.dir ?? root;
+    const scratchDirs = [
+      path.join(work, 'config-scratch'),
+      path.join(work, 'config-scratch-mixed'),
+    ];
+    /** @param {Target} target */
+    const envOf = (target) => ({ ...configurations[target.kind], APP_BRAND: target.brand.slug });
 
     const [
-      devPrebuild,
-      prodPrebuild,
-      androidExport,
-      iosExport,
+      prebuilds,
+      embedded,
+      bundles,
       productionLoopback,
       previewMissing,
+      unknown,
+      services,
       [modules, reactNative],
-      devConfig,
-      prodConfig,
       dependencyCheck,
     ] = await Promise.all([
-      run(
-        'prebuild (development)',
-        ['npx', 'expo', 'prebuild', '--no-install', '--platform', 'all'],
-        {
-          cwd: dirs.development,
-          env: configurations.development,
-        },
+      Promise.all(
+        targets.map((target) =>
+          run(
+            `prebuild (${target.brand.slug}, ${target.kind})`,
+            ['npx', 'expo', 'prebuild', '--no-install', '--platform', 'all'],
+            { cwd: target.dir, env: envOf(target) },
+          ),
+        ),
       ),
-      run(
-        'prebuild (production)',
-        ['npx', 'expo', 'prebuild', '--no-install', '--platform', 'all'],
-        {
-          cwd: dirs.production,
-          env: configurations.production,
-        },
+      Promise.all(
+        targets.map((target) =>
+          embedConfig(
+            `embedded app config (${target.brand.slug}, ${target.kind})`,
+            target.dir,
+            configDir(target),
+            envOf(target),
+          ),
+        ),
       ),
-      run(
-        'export android',
-        ['npx', 'expo', 'export', '--platform', 'android', '--output-dir', exportDirs.android],
-        {
-          cwd: root,
-          env: configurations.production,
-        },
-      ),
-      run(
-        'export ios',
-        ['npx', 'expo', 'export', '--platform', 'ios', '--output-dir', exportDirs.ios],
-        {
-          cwd: root,
-          env: configurations.production,
-        },
+      Promise.all(
+        exports.map(({ brand, platform }) =>
+          run(
+            `export ${platform} (${brand.slug})`,
+            [
+              'npx',
+              'expo',
+              'export',
+              '--platform',
+              platform,
+              '--output-dir',
+              exportDir(brand, platform),
+            ],
+            { cwd: root, env: { ...configurations.production, APP_BRAND: brand.slug } },
+          ),
+        ),
       ),
       run('config (production, loopback hosts)', ['npx', 'expo', 'config', '--json'], {
         cwd: root,
@@ -880,13 +1272,35 @@ async function main() {
           ORDERING_HOST: 'localhost:8787',
         },
       }),
-      run('config (preview, no settings)', ['npx', 'expo', 'config', '--json'], {
+      run(
+        'config (preview, a brand without services, no settings)',
+        ['npx', 'expo', 'config', '--json'],
+        {
+          cwd: scratch,
+          env: { APP_VARIANT: 'preview', APP_BRAND: scratchBrands.bare.slug },
+        },
+      ),
+      run('config (an unknown APP_BRAND)', ['npx', 'expo', 'config', '--json'], {
         cwd: root,
-        env: { APP_VARIANT: 'preview' },
+        env: { APP_BRAND: unknownBrand },
       }),
-      listLibraries(dirs.development),
-      embedConfig('development', dirs.development, configDirs.development),
-      embedConfig('production', dirs.production, configDirs.production),
+      Promise.all([
+        embedConfig('embedded app config (a brand with services)', scratch, scratchDirs[0] ?? '', {
+          APP_VARIANT: 'production',
+          APP_BRAND: scratchBrands.withServices.slug,
+        }),
+        embedConfig(
+          'embedded app config (a brand with services, AUTH_CODE set)',
+          scratch,
+          scratchDirs[1] ?? '',
+          {
+            APP_VARIANT: 'production',
+            APP_BRAND: scratchBrands.withServices.slug,
+            AUTH_CODE: releaseSettings.AUTH_CODE,
+          },
+        ),
+      ]),
+      listLibraries(developmentDir),
       // Offline it checks against the version list that ships with this Expo SDK.
       run('expo install --check', ['npx', 'expo', 'install', '--check'], { cwd: root }),
     ]);
@@ -899,26 +1313,46 @@ async function main() {
       /Refusing a production build[\s\S]*DETAILS_HOST is the loopback host[\s\S]*ORDERING_HOST is the loopback host/,
     );
     checkRefused(
-      'a preview build without its settings is refused',
+      'a preview build of a brand without services, given no settings, is refused',
       previewMissing,
       /Refusing a preview build[\s\S]*AUTH_CODE is not set/,
     );
+    checkRefused(
+      `an unknown APP_BRAND is refused with the brands listed (${brandRules.listBrands().join(', ')})`,
+      unknown,
+      `APP_BRAND names no brand: "${unknownBrand}". The brands are: ${brandRules.listBrands().join(', ')}`,
+    );
+    checkBrandServices(services, scratchDirs);
 
-    const prebuilt = {
-      development: checkRan('prebuild (development) generates android/ and ios/', devPrebuild),
-      production: checkRan('prebuild (production) generates android/ and ios/', prodPrebuild),
-    };
     const libraries = libraryManifests(modules, reactNative);
-    for (const kind of /** @type {const} */ (['development', 'production'])) {
-      if (!prebuilt[kind]) continue;
-      checkAndroid(kind, dirs[kind], libraries);
-      checkIos(kind, dirs[kind]);
-      checkLeftToRight(kind, dirs[kind], modules);
-    }
-    checkEmbeddedConfig('development', configDirs.development, devConfig);
-    checkEmbeddedConfig('production', configDirs.production, prodConfig);
-    checkBundle('android', exportDirs.android, androidExport);
-    checkBundle('ios', exportDirs.ios, iosExport);
+    checkLocalizationLinked(modules);
+    targets.forEach((target, i) => {
+      const prebuilt = checkRan(
+        `prebuild (${target.brand.slug}, ${target.kind}) generates android/ and ios/`,
+        /** @type {RunResult} */ (prebuilds[i]),
+      );
+      if (prebuilt) {
+        checkAndroid(target, libraries);
+        checkIos(target);
+        checkLeftToRight(target);
+      }
+      checkEmbeddedConfig(
+        target.brand,
+        target.kind,
+        configDir(target),
+        /** @type {RunResult} */ (embedded[i]),
+      );
+    });
+    exports.forEach(({ brand, platform }, i) => {
+      const others = brands.filter((other) => other !== brand);
+      checkBundle(
+        brand,
+        others,
+        platform,
+        exportDir(brand, platform),
+        /** @type {RunResult} */ (bundles[i]),
+      );
+    });
   } catch (error) {
     check(
       'native check ran to the end',
