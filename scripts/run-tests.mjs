@@ -90,7 +90,7 @@ nodeTestStep('new-brand', ['scripts/new-brand.test.mjs']);
 checkScriptStep('native check', 'scripts/check-native.mjs');
 const chromiumFound = findChromium() !== null;
 if (chromiumFound) {
-  nodeTestStep('browser', ['e2e/road.test.mjs', 'e2e/faults.test.mjs']);
+  nodeTestStep('browser', ['e2e/road.test.mjs', 'e2e/faults.test.mjs', 'e2e/brand.test.mjs']);
 } else if (process.env.CI) {
   console.log(
     '\nChromium not found: CI needs it for the browser tests (apt-get install chromium).',

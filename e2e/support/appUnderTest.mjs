@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before } from 'node:test';
 
 import { startStandins } from '../../dev/standins.mjs';
+import brandRules from '../../src/config/brandRules.js';
 import { launchChromium } from './chromium.mjs';
 import { exportWebApp, removeDir, serveStatic } from './webApp.mjs';
 
@@ -11,13 +12,18 @@ export const screenshots = 'artifacts/e2e';
 
 /**
  * The stand-ins on a free port, the web app exported against them and served on another, and a
- * browser: what every browser test runs against. `close()` stops all of it.
+ * browser: what every browser test runs against. `close()` stops all of it. Both the app and the
+ * stand-ins are the brand's, the default brand's unless another is named, whatever the shell's
+ * APP_BRAND says.
  * @param {string} chromiumPath
+ * @param {string} [brandSlug]
  */
-export async function startAppUnderTest(chromiumPath) {
+export async function startAppUnderTest(chromiumPath, brandSlug = brandRules.DEFAULT_BRAND) {
   mkdirSync(screenshots, { recursive: true });
-  const standins = await startStandins();
+  const brand = brandRules.loadBrand({ APP_BRAND: brandSlug });
+  const standins = await startStandins({ brand });
   const webDir = await exportWebApp({
+    APP_BRAND: brand.slug,
     AUTH_CODE,
     DETAILS_HOST: standins.host,
     ORDERING_HOST: standins.host,
@@ -25,6 +31,7 @@ export async function startAppUnderTest(chromiumPath) {
   const site = await serveStatic(webDir);
   const browser = await launchChromium(chromiumPath);
   return {
+    brand,
     standins,
     site,
     browser,
@@ -41,11 +48,12 @@ export async function startAppUnderTest(chromiumPath) {
  * Starts the app under test before the calling suite's tests and stops it after them. The object
  * returned is filled in once it is up.
  * @param {string} chromiumPath
+ * @param {string} [brandSlug]
  */
-export function useAppUnderTest(chromiumPath) {
+export function useAppUnderTest(chromiumPath, brandSlug) {
   const app = /** @type {Awaited<ReturnType<typeof startAppUnderTest>>} */ ({});
   before(async () => {
-    Object.assign(app, await startAppUnderTest(chromiumPath));
+    Object.assign(app, await startAppUnderTest(chromiumPath, brandSlug));
   });
   after(async () => {
     await app.close?.();
