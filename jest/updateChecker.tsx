@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { androidId, iOSId } from '../src/config/buildSettings';
 import { DialogHost, useDialogContext, type DialogContext } from '../src/platform/dialogs';
 import { NewVersionNew } from '../src/update/versionStatus';
 
@@ -23,8 +24,8 @@ export async function makeChecker(): Promise<NewVersionNew> {
   if (shown.context === undefined) throw new Error('no dialog context');
   return new NewVersionNew({
     context: shown.context,
-    androidId: 'com.norvantek.Velmora',
-    iOSId: 'com.norvantek.ivelmora',
+    androidId,
+    iOSId,
     dialogTitle: 'Update Available',
     updateText: 'Update',
   });

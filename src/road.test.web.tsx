@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
 import { installFakeFetch } from '../jest/fakeFetch';
+import { brandName } from './config/buildSettings';
 import { MyApp } from './main';
 import { advance, withFakeTimers } from '../jest/time';
 
@@ -43,16 +44,18 @@ describe('the road on the web', () => {
     });
     render(<MyApp />);
     await advance(0);
-    expect(screen.getByLabelText('Velmora')).toBeTruthy();
+    expect(screen.getByLabelText(brandName)).toBeTruthy();
+    expect(document.title).toBe(brandName);
 
     await advance(4000);
+    expect(screen.getByLabelText(`${brandName} restaurant`)).toBeTruthy();
     expect(screen.getByLabelText('Restaurant logo').outerHTML).toContain(
       'https://cdn.example.com/l.png',
     );
     fireEvent.click(screen.getByRole('button', { name: 'Order Now' }));
     await advance(1000);
 
-    expect(screen.getByTitle('Velmora ordering').getAttribute('src')).toMatch(
+    expect(screen.getByTitle(`${brandName} ordering`).getAttribute('src')).toMatch(
       /\?request_from=MOB&os=&version=$/,
     );
     // The update check prints its own lines; the device query prints nothing here.
@@ -78,7 +81,7 @@ describe('WebViewContainer on the web', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Order Now' }));
     await advance(1000);
 
-    const frame = screen.getByTitle('Velmora ordering');
+    const frame = screen.getByTitle(`${brandName} ordering`);
     expect(frame.tagName).toBe('IFRAME');
     expect(screen.getByText('Please Wait!')).toBeTruthy();
 

@@ -1,12 +1,37 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { brandsDir, readBrandSlug } from './brandRules';
 import {
   addressScheme,
+  androidId,
   appVariant,
   authCode,
+  brandColors,
+  brandName,
   detailsHost,
+  iOSId,
   isDevelopmentBuild,
   orderingHost,
 } from './buildSettings';
 import { isLoopbackHost, isValidHost, readBuildSettings } from './settingsRules';
+
+describe('the compiled brand', () => {
+  // Read from the brand's own file, so that the tests that expect brandName and the ids expect
+  // what the brand says: the default brand's unless APP_BRAND names another.
+  it('is the brand.json of the brand this build is for, name, ids and colours', () => {
+    const file = path.join(brandsDir, readBrandSlug(process.env), 'brand.json');
+    const brand: { name: string; androidPackage: string; iosBundleId: string; colors: object } =
+      JSON.parse(readFileSync(file, 'utf8'));
+
+    expect({ brandName, androidId, iOSId, brandColors }).toEqual({
+      brandName: brand.name,
+      androidId: brand.androidPackage,
+      iOSId: brand.iosBundleId,
+      brandColors: brand.colors,
+    });
+  });
+});
 
 describe('build settings', () => {
   it('hands out the defaults when the environment sets nothing', () => {

@@ -28,8 +28,8 @@ describe('LogoResponse.fromJson', () => {
     expect(response.msg).toBe('Success');
     expect(response.restDetails).toBeInstanceOf(RestDetails);
     expect(response.restDetails).toMatchObject({
-      logo: 'https:&#47;&#47;cdn.velmora.example&#47;logos&#47;velmora.png',
-      restaurant_name: 'Velmora',
+      logo: 'https:&#47;&#47;cdn.harbourgrill.example&#47;logos&#47;harbour-grill.png',
+      restaurant_name: 'Harbour Grill',
       latitude: '51.4504',
       loyalty: 1n,
       ToTime: '22:00',

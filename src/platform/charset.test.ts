@@ -103,7 +103,7 @@ describe('decodeBytes', () => {
 
   it('decodes long input across chunk boundaries', () => {
     // ASCII runs, two-byte and four-byte sequences straddling every 8192-unit boundary.
-    const piece = 'Velmora café 🍕 — '.repeat(3) + 'x'.repeat(40);
+    const piece = 'Harbour café 🍕 — '.repeat(3) + 'x'.repeat(40);
     const text = piece.repeat(3000);
     const encoded = Uint8Array.from(unescape(encodeURIComponent(text)), (c) => c.charCodeAt(0));
     expect(decodeBytes(encoded, 'utf-8')).toBe(text);

@@ -45,7 +45,7 @@ const Stack = createStackNavigator<Params>();
 
 function renderStack() {
   return render(
-    <StackContainer title="Velmora">
+    <StackContainer title="Harbour Grill">
       <Stack.Navigator initialRouteName="First">
         <Stack.Screen name="First" component={First} />
         <Stack.Screen name="Next" component={Next} />
@@ -71,7 +71,7 @@ describe('the web stack', () => {
     expect(getComputedStyle(firstScene as Element).display).toBe('none');
     expect(screen.getByText('next 1').closest('[aria-hidden="true"]')).not.toBeNull();
     expect(screen.getByText('next 2').closest('[aria-hidden="true"]')).toBeNull();
-    expect(document.title).toBe('Velmora');
+    expect(document.title).toBe('Harbour Grill');
   });
 
   it('runs a focus effect while its screen is on top and cleans it up once it is covered', () => {

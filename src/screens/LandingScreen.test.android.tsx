@@ -5,6 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
 import { renderApp } from '../../jest/renderApp';
 import { advance, withFakeTimers } from '../../jest/time';
+import { brandName } from '../config/buildSettings';
 
 withFakeTimers();
 
@@ -31,6 +32,6 @@ describe('Unsplash on Android', () => {
     expect(
       screen.queryAllByTestId('ordering-screen', { includeHiddenElements: true }),
     ).toHaveLength(0);
-    expect(screen.getByLabelText('Velmora')).toBeTruthy();
+    expect(screen.getByLabelText(brandName)).toBeTruthy();
   });
 });

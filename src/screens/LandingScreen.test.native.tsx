@@ -69,11 +69,11 @@ describe('Unsplash', () => {
   });
 
   it.each([
-    ['https:&#47;&#47;cdn.example.com&#47;velmora.png', 'https://cdn.example.com/velmora.png'],
+    ['https:&#47;&#47;cdn.example.com&#47;logo.png', 'https://cdn.example.com/logo.png'],
     // This is a development build: the stand-ins serve the logo over http on loopback.
     [
-      'http://127.0.0.1:8787/images/velmora-logo.png',
-      'http://127.0.0.1:8787/images/velmora-logo.png',
+      'http://127.0.0.1:8787/images/harbour-grill-logo.png',
+      'http://127.0.0.1:8787/images/harbour-grill-logo.png',
     ],
   ])('loads the logo from %j', async (logo, uri) => {
     const error = jest.spyOn(console, 'error');

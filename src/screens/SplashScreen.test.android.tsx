@@ -6,6 +6,7 @@ import { orderingQueryAfterStart } from '../../jest/orderingQuery';
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
 import { renderApp } from '../../jest/renderApp';
 import { advance, withFakeTimers } from '../../jest/time';
+import { brandName } from '../config/buildSettings';
 
 let mockDevice: Record<string, unknown> = {};
 
@@ -65,6 +66,6 @@ describe('Splash on Android', () => {
     expect(screen.queryAllByLabelText('Order Now', { includeHiddenElements: true })).toHaveLength(
       0,
     );
-    expect(screen.getByLabelText('Velmora')).toBeTruthy();
+    expect(screen.getByLabelText(brandName)).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { installFakeFetch, storesNotFound, utf8Bytes } from '../../jest/fakeFetch';
 import { renderApp } from '../../jest/renderApp';
 import { advance, withFakeTimers } from '../../jest/time';
+import { brandName } from '../config/buildSettings';
 
 const DETAILS =
   'http://127.0.0.1:8787/index.php/customerServices/RestaurantDetails?auth_code=QPZVMR';
@@ -12,7 +13,7 @@ const DETAILS =
 const record = (logo: string | null) =>
   JSON.stringify({ status: 1, rest_details: { workingHours: [], slots: [], logo }, msg: 'ok' });
 
-const LOGO = 'https:&#47;&#47;cdn.example.com&#47;velmora.png';
+const LOGO = 'https:&#47;&#47;cdn.example.com&#47;logo.png';
 
 function landingLogo() {
   return screen.queryByTestId('landing-logo', { includeHiddenElements: true });
@@ -53,7 +54,7 @@ describe('Splash', () => {
 
     expect(order).toEqual(['connectivity', 'details']);
     expect(fetchMock).toHaveBeenCalledWith(DETAILS);
-    expect(screen.getByLabelText('Velmora')).toBeTruthy();
+    expect(screen.getByLabelText(brandName)).toBeTruthy();
   });
 
   it('hands the record logo to the landing screen four seconds after start', async () => {
@@ -66,7 +67,7 @@ describe('Splash', () => {
     await advance(1);
 
     expect(screen.getByLabelText('Order Now')).toBeTruthy();
-    expect(landingLogo()?.props.source).toEqual({ uri: 'https://cdn.example.com/velmora.png' });
+    expect(landingLogo()?.props.source).toEqual({ uri: 'https://cdn.example.com/logo.png' });
   });
 
   it.each([404, 500, 201, 204])(
@@ -113,7 +114,7 @@ describe('Splash', () => {
 
       await advance(4000);
       expect(statusText().children).toHaveLength(0);
-      expect(landingLogo()?.props.source).toEqual({ uri: 'https://cdn.example.com/velmora.png' });
+      expect(landingLogo()?.props.source).toEqual({ uri: 'https://cdn.example.com/logo.png' });
     });
 
     it.each([

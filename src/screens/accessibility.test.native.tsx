@@ -6,6 +6,7 @@ import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
 import { openOrdering } from '../../jest/openOrdering';
 import { renderApp } from '../../jest/renderApp';
 import { advance, withFakeTimers } from '../../jest/time';
+import { brandName } from '../config/buildSettings';
 
 const DETAILS =
   'http://127.0.0.1:8787/index.php/customerServices/RestaurantDetails?auth_code=QPZVMR';
@@ -50,7 +51,7 @@ describe('what a screen reader and a large font meet', () => {
     installFakeFetch({ ...storesNotFound, [DETAILS]: { status: 200, body: BAD_RECORD } });
     await renderApp();
 
-    expect(screen.getByRole('image', { name: 'Velmora' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: brandName })).toBeTruthy();
     const failure = StyleSheet.flatten(screen.getByText(BAD_RECORD_TEXT).props.style);
     expect(failure.textAlign).toBe('center');
     expect(failure.marginHorizontal).toBeGreaterThan(0);
@@ -70,7 +71,7 @@ describe('what a screen reader and a large font meet', () => {
     await renderApp();
     await advance(4000);
 
-    expect(screen.getByRole('image', { name: 'Velmora restaurant' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: `${brandName} restaurant` })).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Restaurant logo' })).toBeTruthy();
     const button = StyleSheet.flatten(
       screen.getByRole('button', { name: 'Order Now' }).props.style,

@@ -5,8 +5,9 @@ import { installFakeFetch } from '../../jest/fakeFetch';
 import { readInstalledVersion } from '../../jest/installedVersion';
 import { renderApp } from '../../jest/renderApp';
 import { advance, withFakeTimers } from '../../jest/time';
+import { androidId } from '../config/buildSettings';
 
-const PLAY = 'https://play.google.com/store/apps/details?id=com.norvantek.Velmora';
+const PLAY = `https://play.google.com/store/apps/details?id=${androidId}`;
 const DETAILS = 'http://127.0.0.1:8787/index.php/customerServices/RestaurantDetails';
 
 // What each screen starts, in the order it starts it, as seen at the app's boundary.

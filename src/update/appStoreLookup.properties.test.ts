@@ -73,7 +73,7 @@ const extraMembers = fc.array(
 const firstResults = fc
   .tuple(
     memberOf(fc.oneof(fc.constantFrom('1.1', '2.10.0', 'Varies with device'), fc.string())),
-    memberOf(fc.oneof(fc.constant('https://apps.apple.com/gb/app/velmora/id1'), fc.webUrl())),
+    memberOf(fc.oneof(fc.constant('https://apps.apple.com/gb/app/harbour-grill/id1'), fc.webUrl())),
     extraMembers,
   )
   .map(([version, link, extra]) =>

@@ -1,7 +1,7 @@
 import { readAppStoreLookup } from './appStoreLookup';
 import { StoreLookupError } from './errors';
 
-const LINK = 'https://apps.apple.com/gb/app/velmora/id1234567890?uo=4';
+const LINK = 'https://apps.apple.com/gb/app/harbour-grill/id1234567890?uo=4';
 
 describe('readAppStoreLookup', () => {
   it.each([

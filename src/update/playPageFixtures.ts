@@ -4,6 +4,21 @@
 /** Where the version sits in the product data: [1][2][140], or in a "141" object last in [1][2]. */
 export type VersionSlot = '140' | '141';
 
+/** The app a details page is about: its name as the page shows it, and its package. */
+export type PlayListing = { name: string; id: string };
+
+/** A fictional restaurant's app, for a page that need not be any brand's own. */
+export const sampleListing: PlayListing = { name: 'Harbour Grill', id: 'com.example.HarbourGrill' };
+
+/** A text as it stands in the page's markup. */
+function asPageText(text: string): string {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;');
+}
+
 /** One data block, written as the page writes it. */
 export function dataBlock(key: string, data: string, hash = '7'): string {
   return `AF_initDataCallback({key: '${key}', hash: '${hash}', data:${data}, sideChannel: {}});`;
@@ -27,11 +42,12 @@ export function productData(version: unknown, slot: VersionSlot = '140'): string
 }
 
 /** A page of today's shape around the given script elements, with none of the old rows. */
-export function todaysPageAround(scripts: string): string {
+export function todaysPageAround(scripts: string, { name } = sampleListing): string {
+  const title = asPageText(name);
   return (
     '<!doctype html><html lang="en-GB"><head><meta charset="utf-8">' +
-    '<title>Velmora - Apps on Google Play</title></head><body><div class="T4LgNb">' +
-    '<c-wiz class="zQTmif"><h1 class="Fd93Bb"><span itemprop="name">Velmora</span></h1>' +
+    `<title>${title} - Apps on Google Play</title></head><body><div class="T4LgNb">` +
+    `<c-wiz class="zQTmif"><h1 class="Fd93Bb"><span itemprop="name">${title}</span></h1>` +
     '<div class="qZmL0"><div class="ClM7O">4.6</div><div class="g1rdde">1K+ reviews</div></div>' +
     `</c-wiz></div>${scripts}</body></html>`
   );
@@ -42,6 +58,8 @@ type PageOptions = {
   size?: number;
   version?: string;
   slot?: VersionSlot;
+  /** Whose page it is. */
+  app?: PlayListing;
 };
 
 /** A pseudo-random source that gives the same sequence for the same seed. */
@@ -85,6 +103,7 @@ export function todaysPlayPage({
   size = 1_500_000,
   version = '1.4.2',
   slot = '140',
+  app = sampleListing,
 }: PageOptions = {}): string {
   const { random, pick, word, sentence } = randomSource(0x5eed);
   const classes = () => {
@@ -120,14 +139,14 @@ export function todaysPlayPage({
   for (let index = 0; index < fieldCount; index++) {
     product.push([filler(productSize / (fieldCount + 20)), null, [index]]);
   }
-  product[0] = [['Velmora'], [[image()]], ['4.7.0'], filler(200)];
-  product[72] = [[null, `Order from Velmora. Version 2.0 of our menu. ${sentence()}`], null];
+  product[0] = [[app.name], [[image()]], ['4.7.0'], filler(200)];
+  product[72] = [[null, `Order from ${app.name}. Version 2.0 of our menu. ${sentence()}`], null];
   product[139] = [[['3.1.0']], [[[30, '11']]]];
   const fields = [[[version]], [[[34, '14']], [[[24, '7.0']]]], [[['1.4.1 (120)']]]];
   product[140] = slot === '140' ? fields : null;
   if (slot === '141') product.push({ 140: [[['6.6.6']]], 141: fields });
   const productData = [
-    [['com.norvantek.Velmora', 7], filler(productSize / 20)],
+    [[app.id, 7], filler(productSize / 20)],
     [null, [['1.0.0']], product, filler(productSize / 20)],
     filler(productSize / 20),
   ];
@@ -157,10 +176,10 @@ export function todaysPlayPage({
   const head =
     `<!doctype html><html lang="en-GB" dir="ltr"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<title>Velmora - Apps on Google Play</title>` +
+    `<title>${asPageText(app.name)} - Apps on Google Play</title>` +
     `<script data-id="_gd" nonce="${word(22)}">window.WIZ_global_data = ${globalData};</script>` +
     `<style nonce="${word(22)}">${style}</style>` +
-    `<script nonce="${word(22)}">var AF_initDataKeys = ["ds:0","ds:5"]; var AF_dataServiceRequests = {'ds:5' : {id:'Ws7gDc',request:[[["com.norvantek.Velmora",7]]]}}; var AF_initDataChunkQueue = []; var AF_initDataCallback = function(chunk) { AF_initDataChunkQueue.push(chunk); };</script>` +
+    `<script nonce="${word(22)}">var AF_initDataKeys = ["ds:0","ds:5"]; var AF_dataServiceRequests = {'ds:5' : {id:'Ws7gDc',request:[[[${JSON.stringify(app.id)},7]]]}}; var AF_initDataChunkQueue = []; var AF_initDataCallback = function(chunk) { AF_initDataChunkQueue.push(chunk); };</script>` +
     `</head>`;
 
   const star = () =>

@@ -206,7 +206,7 @@ function expectedOutcome(pageRows: RowModel[]): Outcome {
 }
 
 const pageFrames = fc.constantFrom(
-  ['<!doctype html><html><head><title>Velmora</title></head><body>', '</body></html>'],
+  ['<!doctype html><html><head><title>Harbour Grill</title></head><body>', '</body></html>'],
   ['<html><body><div class="IxB2fe">', '</div></body></html>'],
   ['', ''],
 );

@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { DeviceEventEmitter, Linking, Platform, Pressable, Text } from 'react-native';
 
 import { installFakeFetch } from '../../jest/fakeFetch';
+import { androidId, iOSId } from '../config/buildSettings';
 import { DialogHost } from '../platform/dialogs';
 import { ReplyTooLargeError } from '../platform/http';
 import { StoreLookupError, VersionFormatError } from './errors';
@@ -15,15 +16,15 @@ import { settle } from '../../jest/time';
 import { setInstalledVersion } from '../../jest/installedVersion';
 
 const onAndroid = Platform.OS === 'android';
-const PLAY = 'https://play.google.com/store/apps/details?id=com.norvantek.Velmora';
-const LOOKUP = 'https://itunes.apple.com/gb/lookup?bundleId=com.norvantek.ivelmora';
-const APP_PAGE = 'https://apps.apple.com/gb/app/velmora/id1234567890?uo=4';
+const PLAY = `https://play.google.com/store/apps/details?id=${androidId}`;
+const LOOKUP = `https://itunes.apple.com/gb/lookup?bundleId=${iOSId}`;
+const APP_PAGE = 'https://apps.apple.com/gb/app/harbour-grill/id1234567890?uo=4';
 /** The address this platform's check asks, and the store page its dialog opens. */
 const STORE = onAndroid ? PLAY : LOOKUP;
 const STORE_PAGE = onAndroid ? PLAY : APP_PAGE;
 const NOT_FOUND_LINE = onAndroid
-  ? "Can't find an app in the Play Store with the id: com.norvantek.Velmora"
-  : "Can't find an app in the App Store with the id: com.norvantek.ivelmora";
+  ? `Can't find an app in the Play Store with the id: ${androidId}`
+  : `Can't find an app in the App Store with the id: ${iOSId}`;
 
 /** This platform's store, publishing the given version. */
 function published(version: string) {

@@ -3,7 +3,13 @@ import * as fc from 'fast-check';
 
 import { installFakeFetch, utf8Bytes } from '../../jest/fakeFetch';
 import { checkProperty } from '../../jest/propertyRuns';
-import { androidId, appStoreLookupHost, iOSId, playStoreHost } from '../config/buildSettings';
+import {
+  androidId,
+  appStoreLookupHost,
+  brandName,
+  iOSId,
+  playStoreHost,
+} from '../config/buildSettings';
 import { CharsetError } from '../platform/charset';
 import type { DialogContext } from '../platform/dialogs';
 import { StoreLookupError, VersionFormatError } from './errors';
@@ -13,6 +19,9 @@ import { setInstalledVersion } from '../../jest/installedVersion';
 
 const PLAY = `https://${playStoreHost}/store/apps/details?id=${androidId}`;
 const LOOKUP = `https://${appStoreLookupHost}/gb/lookup?bundleId=${iOSId}`;
+// A page for Apple's lookup to link to, and the app the generated Play pages are about: this one.
+const APP_PAGE = 'https://apps.apple.com/gb/app/harbour-grill/id1';
+const thisApp = { name: brandName, id: androidId };
 
 const versionTexts = fc.oneof(
   { weight: 4, arbitrary: fc.stringMatching(/^\d{1,3}(\.\d{1,3}){0,3}$/) },
@@ -47,9 +56,7 @@ const answers = fc.record({
   ),
   // null: Apple's reply has no "version".
   storeVersion: fc.option(versionTexts, { nil: null, freq: 8 }),
-  link: fc.option(fc.constantFrom('https://apps.apple.com/gb/app/velmora/id1', 'http://x.test'), {
-    nil: null,
-  }),
+  link: fc.option(fc.constantFrom(APP_PAGE, 'http://x.test'), { nil: null }),
   broken: fc.oneof(
     { weight: 6, arbitrary: fc.constant(null) },
     { weight: 1, arbitrary: fc.constantFrom('no row', 'not JSON', 'no results', 'bad bytes') },
@@ -65,7 +72,7 @@ function escapeHtml(text: string): string {
 /** The product's data block holding the version, written as the page writes it. */
 function dataPage(storeVersion: string, slot: '140' | '141'): string {
   const data = productData(storeVersion, slot).replaceAll('<', '\\u003c');
-  return todaysPageAround(dataScript('ds:5', data));
+  return todaysPageAround(dataScript('ds:5', data), thisApp);
 }
 
 function body({ platform, layout, storeVersion, link, broken }: Answer): Uint8Array {
@@ -74,7 +81,7 @@ function body({ platform, layout, storeVersion, link, broken }: Answer): Uint8Ar
   if (platform === 'android' && layout !== 'rows') {
     const page =
       broken === 'no row' || broken === 'no results'
-        ? todaysPageAround('')
+        ? todaysPageAround('', thisApp)
         : dataPage(storeVersion ?? '', layout === 'data 140' ? '140' : '141');
     return utf8Bytes(page);
   }

@@ -3,6 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { makeChecker } from '../../jest/updateChecker';
+import { androidId, brandName } from '../config/buildSettings';
 import { primaryColor } from '../config/theme';
 import { VersionFormatError } from './errors';
 import { todaysPlayPage, type VersionSlot } from './playPageFixtures';
@@ -10,7 +11,7 @@ import { VersionStatusNew } from './versionStatus';
 import { setInstalledVersion } from '../../jest/installedVersion';
 import { settle } from '../../jest/time';
 
-const PLAY = 'https://play.google.com/store/apps/details?id=com.norvantek.Velmora';
+const PLAY = `https://play.google.com/store/apps/details?id=${androidId}`;
 
 function playPage(version: string) {
   return {
@@ -57,7 +58,7 @@ describe('the check on Android', () => {
 
     await expect(checker.getVersionStatus()).resolves.toBeNull();
     expect(jest.mocked(console.log).mock.calls).toEqual([
-      ["Can't find an app in the Play Store with the id: com.norvantek.Velmora"],
+      [`Can't find an app in the Play Store with the id: ${androidId}`],
     ]);
   });
 
@@ -81,12 +82,12 @@ describe('the check on Android', () => {
   });
 });
 
-/** Google Play's page as drawn today, 1.5 MB, the version only in its data. */
+/** This app's Google Play page as drawn today, 1.5 MB, the version only in its data. */
 function todaysPage(version: string, slot: VersionSlot = '140') {
   return {
     status: 200,
     contentType: 'text/html; charset=utf-8',
-    body: todaysPlayPage({ version, slot }),
+    body: todaysPlayPage({ version, slot, app: { name: brandName, id: androidId } }),
   };
 }
 

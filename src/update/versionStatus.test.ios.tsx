@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { installFakeFetch } from '../../jest/fakeFetch';
+import { iOSId } from '../config/buildSettings';
 import { makeChecker } from '../../jest/updateChecker';
 import { StoreLookupError, VersionFormatError } from './errors';
 import { settle } from '../../jest/time';
 import { setInstalledVersion } from '../../jest/installedVersion';
 
-const LOOKUP = 'https://itunes.apple.com/gb/lookup?bundleId=com.norvantek.ivelmora';
-const APP_PAGE = 'https://apps.apple.com/gb/app/velmora/id1234567890?uo=4';
+const LOOKUP = `https://itunes.apple.com/gb/lookup?bundleId=${iOSId}`;
+const APP_PAGE = 'https://apps.apple.com/gb/app/harbour-grill/id1234567890?uo=4';
 
 function lookupReply(...results: object[]) {
   return {
@@ -70,9 +71,7 @@ describe('the check on iOS', () => {
     const checker = await makeChecker();
 
     await expect(checker.getVersionStatus()).resolves.toBeNull();
-    expect(logLines()).toEqual([
-      "Can't find an app in the App Store with the id: com.norvantek.ivelmora",
-    ]);
+    expect(logLines()).toEqual([`Can't find an app in the App Store with the id: ${iOSId}`]);
   });
 
   it('draws an iOS alert: centred texts, a hairline, and a plain blue action', async () => {

@@ -5,11 +5,14 @@ import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
 import { installFakeFetch } from '../../jest/fakeFetch';
+import { androidId, brandName, iOSId } from '../config/buildSettings';
 import { DialogHost, useDialogContext, type DialogContext } from '../platform/dialogs';
 import { VersionFormatError } from './errors';
 import { useUpdateCheck } from './useUpdateCheck.view';
 import { NewVersionNew, VersionStatusNew } from './versionStatus';
 import { settle } from '../../jest/time';
+
+const APP_PAGE = 'https://apps.apple.com/gb/app/harbour-grill/id1234567890';
 
 function CheckingScreen() {
   useUpdateCheck();
@@ -61,13 +64,13 @@ describe('the update check on the web', () => {
     if (shown.context === undefined) throw new Error('no dialog context');
     const checker = new NewVersionNew({
       context: shown.context,
-      androidId: 'com.norvantek.Velmora',
-      iOSId: 'com.norvantek.ivelmora',
+      androidId,
+      iOSId,
       dialogTitle: 'Update Available',
       updateText: 'Update',
     });
     const status = new VersionStatusNew('1.0.0');
-    status.appStoreLink = 'https://apps.apple.com/gb/app/velmora/id1234567890';
+    status.appStoreLink = APP_PAGE;
 
     await act(() => checker.showUpdateDialog(status));
 
@@ -81,13 +84,13 @@ describe('the update check on the web', () => {
     // The page as the app's own index.html makes it. jsdom draws nothing, so axe's contrast
     // rule cannot measure here; it looks at the rest.
     document.documentElement.lang = 'en-US';
-    document.title = 'Velmora';
+    document.title = brandName;
     jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     const audit = await axe.run(document, { resultTypes: ['violations'] });
     expect(audit.violations.map((violation) => violation.id)).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     await settle();
-    expect(openURL).toHaveBeenCalledWith('https://apps.apple.com/gb/app/velmora/id1234567890');
+    expect(openURL).toHaveBeenCalledWith(APP_PAGE);
   });
 });

@@ -23,11 +23,11 @@ describe('laterComponent', () => {
     const { load, arrive } = controlledLoad();
     const Later = laterComponent(load);
 
-    render(<Later name="Velmora" />);
-    expect(screen.queryByText('Hello Velmora')).toBeNull();
+    render(<Later name="Harbour Grill" />);
+    expect(screen.queryByText('Hello Harbour Grill')).toBeNull();
 
     await act(async () => arrive());
-    expect(screen.getByText('Hello Velmora')).toBeTruthy();
+    expect(screen.getByText('Hello Harbour Grill')).toBeTruthy();
   });
 
   it('draws in the render that mounts it once preloaded, and fetches only once', async () => {

@@ -12,7 +12,7 @@ describe('checkLogoAddress', () => {
     ['http://cdn.example.com/logo.png', refused],
     ['http://127.0.0.1.example.com/logo.png', refused],
     ['http://localhost.example.com/logo.png', refused],
-    ['file:///data/user/0/com.norvantek.Velmora/files/logo.png', refused],
+    ['file:///data/user/0/com.example.HarbourGrill/files/logo.png', refused],
     ['content://media/external/images/media/1', refused],
     ['data:image/png;base64,iVBORw0KGgo=', refused],
     ['javascript:alert(1)', refused],
@@ -27,8 +27,8 @@ describe('checkLogoAddress', () => {
 
   it.each([
     [
-      'http://127.0.0.1:8787/images/velmora-logo.png',
-      'http://127.0.0.1:8787/images/velmora-logo.png',
+      'http://127.0.0.1:8787/images/harbour-grill-logo.png',
+      'http://127.0.0.1:8787/images/harbour-grill-logo.png',
     ],
     ['http://localhost/logo.png', 'http://localhost/logo.png'],
     ['http://[::1]:8787/logo.png', 'http://[::1]:8787/logo.png'],
