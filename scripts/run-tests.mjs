@@ -3,10 +3,14 @@
 // run which executed no test is seen as such.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { findChromium } from '../e2e/support/chromium.mjs';
 
 const artifacts = 'artifacts';
+/** The fictional restaurant in brands/ that stands for every brand but the default. */
+const EXAMPLE_BRAND = 'tamarind-kitchen';
 mkdirSync(artifacts, { recursive: true });
 
 let passed = 0;
@@ -14,20 +18,40 @@ let failed = 0;
 /** @type {string[]} */
 const stepsFailed = [];
 
-/** @param {string} name @param {[string, ...string[]]} command */
-function step(name, command) {
-  console.log(`\n▶ ${name}: ${command.join(' ')}`);
+/**
+ * @param {string} name @param {[string, ...string[]]} command
+ * @param {Record<string, string>} [env] set on top of this process's environment
+ */
+function step(name, command, env = {}) {
+  const settings = Object.entries(env).map(([key, value]) => `${key}=${value} `);
+  console.log(`\n▶ ${name}: ${settings.join('')}${command.join(' ')}`);
   const [program, ...args] = command;
-  const result = spawnSync(program, args, { stdio: 'inherit' });
+  const result = spawnSync(program, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) stepsFailed.push(name);
   return result.status === 0;
 }
 
-/** @param {string} name @param {string[]} projects */
-function jestStep(name, projects) {
-  const output = `${artifacts}/jest-${name}.json`;
+/**
+ * @param {string} name @param {string[]} projects
+ * @param {{ paths?: string[], env?: Record<string, string>, args?: string[] }} [options]
+ */
+function jestStep(name, projects, { paths = [], env = {}, args = [] } = {}) {
+  const output = `${artifacts}/jest-${name.replace(/[^a-z0-9]+/gi, '-')}.json`;
   rmSync(output, { force: true });
-  step(name, ['npx', 'jest', '--selectProjects', ...projects, '--json', `--outputFile=${output}`]);
+  step(
+    name,
+    [
+      'npx',
+      'jest',
+      ...paths,
+      '--selectProjects',
+      ...projects,
+      ...args,
+      '--json',
+      `--outputFile=${output}`,
+    ],
+    env,
+  );
   try {
     const report = JSON.parse(readFileSync(output, 'utf8'));
     passed += report.numPassedTests;
@@ -84,6 +108,20 @@ checkScriptStep('platform pairs', 'scripts/check-platform-pairs.mjs');
 step('lint', ['npx', 'eslint', '.', '--max-warnings=0']);
 step('format', ['npx', 'prettier', '--check', '.']);
 jestStep('unit', ['iOS', 'Android', 'Web']);
+// The tests that expect the brand's name, ids and colours, again for the example brand, so that
+// nothing passes only because it is Velmora's. The web preset inlines the app config as it
+// transforms, and jest caches that, so this brand keeps a cache of its own.
+jestStep(`unit, ${EXAMPLE_BRAND}`, ['iOS', 'Android', 'Web'], {
+  paths: [
+    'src/config/buildSettings.test.ts',
+    'src/road.test.web.tsx',
+    'src/screens/',
+    'src/update/versionStatus',
+    'src/update/updatePrompt',
+  ],
+  env: { APP_BRAND: EXAMPLE_BRAND },
+  args: [`--cacheDirectory=${path.join(tmpdir(), `jest-${EXAMPLE_BRAND}`)}`],
+});
 nodeTestStep('stand-ins', ['dev/standins.selftest.mjs']);
 nodeTestStep('pictures', ['scripts/brandPictures.test.mjs']);
 nodeTestStep('new-brand', ['scripts/new-brand.test.mjs']);
