@@ -11,7 +11,14 @@
  * @typedef {{ name: string, title: string, run(options: BenchOptions): Promise<BenchResult> }} Bench
  */
 
-const all = ['webBundle', 'browserStart', 'timers', 'playLookup', 'restaurantRecord'];
+const all = [
+  'webBundle',
+  'hermesBundle',
+  'browserStart',
+  'timers',
+  'playLookup',
+  'restaurantRecord',
+];
 
 const args = process.argv.slice(2);
 const quick = args.includes('--quick');

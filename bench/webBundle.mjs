@@ -1,16 +1,16 @@
 // @ts-check
-// Benchmark 1: the web bundle. The gzip size of the JavaScript that the exported app's index.html
-// loads (its first bundle; chunks fetched later by `import()` are not in it), against a blank Expo
-// SDK 56 TypeScript app exported the same way. Sizes do not vary from run to run, so quick and full
-// mode measure alike.
+// Benchmark 1: the web bundle. For every brand in brands/, the gzip size of the JavaScript that the
+// exported app's index.html loads (its first bundle; chunks fetched later by `import()` are not in
+// it), against a blank Expo SDK 56 TypeScript app exported the same way. Sizes do not vary from
+// run to run, so quick and full mode measure alike.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { appWebExport } from './support/appWebExport.mjs';
 import { blankAppExport } from './support/blankApp.mjs';
+import { benchBrands, brandWebExport } from './support/brandExports.mjs';
 
-const GOAL_RATIO = 1.6;
+const GOAL_RATIO = 1.3;
 
 /** @param {Buffer} bytes */
 const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
@@ -50,41 +50,53 @@ function sizes(files) {
   };
 }
 
+/** @param {number} bytes */
+const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
 /** @type {import('./run.mjs').Bench} */
 export default {
   name: 'webBundle',
-  title: 'Web bundle: the JavaScript index.html loads, against a blank Expo app',
+  title: 'Web bundle: the JavaScript index.html loads, for every brand, against a blank Expo app',
   async run() {
-    const [app, blankDir] = await Promise.all([appWebExport(), blankAppExport()]);
-    const appFirst = firstBundle(app.dir);
+    const slugs = benchBrands();
+    const [blankDir, ...brandDirs] = await Promise.all([
+      blankAppExport(),
+      ...slugs.map((slug) => brandWebExport(slug)),
+    ]);
     const blankFirst = firstBundle(blankDir);
-    const appAll = allScripts(app.dir);
-    const ratio = appFirst.gzip / blankFirst.gzip;
-    return {
-      figures: [
-        { label: 'app: first bundle, gzip -9', value: appFirst.gzip, unit: 'bytes' },
-        { label: 'blank app: first bundle, gzip -9', value: blankFirst.gzip, unit: 'bytes' },
-        { label: 'ratio app / blank (gzip)', value: ratio, unit: '×' },
+    /** @type {import('./run.mjs').Figure[]} */
+    const figures = [
+      { label: 'blank app: first bundle, gzip -9', value: blankFirst.gzip, unit: 'bytes' },
+      { label: 'blank app: first bundle, raw', value: blankFirst.raw, unit: 'bytes' },
+    ];
+    /** @type {import('./run.mjs').Goal[]} */
+    const goals = [];
+    slugs.forEach((slug, index) => {
+      const dir = /** @type {string} */ (brandDirs[index]);
+      const first = firstBundle(dir);
+      const all = allScripts(dir);
+      const ratio = first.gzip / blankFirst.gzip;
+      figures.push(
+        { label: `${slug}: first bundle, gzip -9`, value: first.gzip, unit: 'bytes' },
+        { label: `${slug}: ratio to blank (gzip)`, value: ratio, unit: '×' },
         {
-          label: `app: first bundle, raw (files: ${appFirst.count})`,
-          value: appFirst.raw,
+          label: `${slug}: first bundle, raw (files: ${first.count})`,
+          value: first.raw,
           unit: 'bytes',
         },
-        { label: 'blank app: first bundle, raw', value: blankFirst.raw, unit: 'bytes' },
         {
-          label: `app: all JS files, raw (files: ${appAll.count})`,
-          value: appAll.raw,
+          label: `${slug}: all JS files, raw (files: ${all.count})`,
+          value: all.raw,
           unit: 'bytes',
         },
-        { label: 'app: all JS files, gzip -9 each', value: appAll.gzip, unit: 'bytes' },
-      ],
-      goals: [
-        {
-          label: `first bundle at most ${GOAL_RATIO} × the blank app's, gzipped`,
-          met: ratio <= GOAL_RATIO,
-          detail: `${(appFirst.gzip / 1024).toFixed(1)} KB / ${(blankFirst.gzip / 1024).toFixed(1)} KB = ${ratio.toFixed(2)} ×`,
-        },
-      ],
-    };
+        { label: `${slug}: all JS files, gzip -9 each`, value: all.gzip, unit: 'bytes' },
+      );
+      goals.push({
+        label: `${slug}: first bundle at most ${GOAL_RATIO} × the blank app's, gzipped`,
+        met: ratio <= GOAL_RATIO,
+        detail: `${kilobytes(first.gzip)} / ${kilobytes(blankFirst.gzip)} = ${ratio.toFixed(2)} ×`,
+      });
+    });
+    return { figures, goals };
   },
 };

@@ -98,7 +98,9 @@ function checkScriptStep(name, script) {
 
 /** @param {boolean} withBrowser */
 function benchQuickStep(withBrowser) {
-  const benches = withBrowser ? [] : ['webBundle', 'playLookup', 'restaurantRecord'];
+  const benches = withBrowser
+    ? []
+    : ['webBundle', 'hermesBundle', 'playLookup', 'restaurantRecord'];
   step('benchmarks, quick', ['node', 'bench/run.mjs', '--quick', ...benches]);
 }
 

@@ -1,29 +1,57 @@
 // @ts-check
-// The baseline of the web benchmarks: a blank Expo SDK 56 TypeScript app, made from the template
-// in a temporary folder, given this project's node_modules and exported for the web the same way
-// as the app. Built once per process and removed when the process ends.
+// The baseline of the bundle and start benchmarks: a blank Expo SDK 56 TypeScript app, made from
+// the template in a temporary folder, given this project's node_modules and exported the same way
+// as the app (for the web, and for Android with Hermes). Made and exported at most once per
+// process; removed when the process ends.
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { exportWebApp, removeDir, runCommand } from '../../e2e/support/webApp.mjs';
+import { exportAndroidApp } from './brandExports.mjs';
 
 const projectModules = fileURLToPath(new URL('../../node_modules', import.meta.url));
 
+/** @type {Promise<{ root: string, app: string }> | undefined} */
+let made;
 /** @type {Promise<string> | undefined} */
-let built;
+let webExport;
+/** @type {Promise<string> | undefined} */
+let androidExport;
 
 /**
  * The blank app's web export: a folder to serve at a site root.
  * @returns {Promise<string>}
  */
 export function blankAppExport() {
-  built ??= buildBlankApp();
-  return built;
+  webExport ??= blankApp().then(({ root, app }) =>
+    exportWebApp({}, { projectDir: app, outputDir: join(root, 'web') }),
+  );
+  return webExport;
 }
 
-async function buildBlankApp() {
+/**
+ * The blank app's Android export, its bundle compiled to Hermes bytecode.
+ * @returns {Promise<string>}
+ */
+export function blankAppAndroidExport() {
+  androidExport ??= blankApp().then(({ root, app }) =>
+    exportAndroidApp({}, { projectDir: app, outputDir: join(root, 'android') }),
+  );
+  return androidExport;
+}
+
+/**
+ * The blank app's project folder and the temporary folder that holds it.
+ * @returns {Promise<{ root: string, app: string }>}
+ */
+export function blankApp() {
+  made ??= makeBlankApp();
+  return made;
+}
+
+async function makeBlankApp() {
   const root = mkdtempSync(join(tmpdir(), 'velmora-blank-'));
   process.once('exit', () => removeDir(root));
   await runCommand(
@@ -45,6 +73,5 @@ async function buildBlankApp() {
   }
   // react-native-web, react-dom and @expo/metro-runtime are installed here, in the same versions.
   symlinkSync(projectModules, join(app, 'node_modules'), 'dir');
-  const output = join(root, 'web');
-  return exportWebApp({}, { projectDir: app, outputDir: output });
+  return { root, app };
 }
