@@ -2,7 +2,11 @@
 // What the browser benchmarks share: one Chromium per benchmark, a fresh context with the cache
 // off for every page, and a watcher that notes, by the page's own clock, the first frame in which
 // each screen of the app is on screen, and when the browser painted the splash picture.
+import brandRules from '../../src/config/brandRules.js';
 import { findChromium, launchChromium } from '../../e2e/support/chromium.mjs';
+
+// The exported app is APP_BRAND's, and its screens are found by that brand's labels.
+const { name: brandName } = brandRules.loadBrand(process.env);
 
 /**
  * Page-side times in ms since navigation start (performance.now()); each is unset until seen.
@@ -42,7 +46,7 @@ export async function withChromium(work) {
  */
 export async function openFreshPage(browser, origin, { watch }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  if (watch) await context.addInitScript(watchScreens);
+  if (watch) await context.addInitScript(watchScreens, brandName);
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   const cdp = await context.newCDPSession(page);
@@ -65,8 +69,13 @@ export async function waitForSeen(page, ready) {
   return page.evaluate(() => ({ .../** @type {any} */ (window).benchSeen }));
 }
 
-/** Runs in the page from its start. A covered screen stays in the page, hidden. */
-function watchScreens() {
+/**
+ * Runs in the page from its start. A covered screen stays in the page, hidden.
+ * @param {string} name the brand's name, which labels the splash picture and the ordering frame
+ */
+function watchScreens(name) {
+  const splash = `[aria-label=${JSON.stringify(name)}]`;
+  const frame = `iframe[title=${JSON.stringify(`${name} ordering`)}]`;
   /** @type {Seen} */
   const seen = {};
   Object.assign(window, { benchSeen: seen });
@@ -80,14 +89,14 @@ function watchScreens() {
   // new largest element painted is reported with the time of the frame that showed it.
   new PerformanceObserver((entries) => {
     for (const entry of /** @type {LargestContentfulPaint[]} */ (entries.getEntries())) {
-      if (entry.element?.closest('[aria-label="Velmora"]')) seen.splashPainted ??= entry.startTime;
+      if (entry.element?.closest(splash)) seen.splashPainted ??= entry.startTime;
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const look = () => {
     const now = performance.now();
-    if (laidOut(document.querySelector('[aria-label="Velmora"]'))) seen.splashShown ??= now;
+    if (laidOut(document.querySelector(splash))) seen.splashShown ??= now;
     if (laidOut(document.querySelector('[aria-label="Order Now"]'))) seen.landingShown ??= now;
-    if (laidOut(document.querySelector('iframe[title="Velmora ordering"]'))) {
+    if (laidOut(document.querySelector(frame))) {
       seen.orderingShown ??= now;
     }
     requestAnimationFrame(look);
