@@ -34,7 +34,11 @@ import { appModulesEnv, loadAppModule } from './support/appModules.mjs';
 import { median } from './support/median.mjs';
 
 /** @typedef {{ readPlayStoreVersion(html: string): string }} PlayStorePageModule */
-/** @typedef {{ todaysPlayPage(options: { size?: number, version?: string }): string }} PlayPageFixturesModule */
+/**
+ * @typedef {object} PlayPageFixturesModule
+ * @property {(options: { size?: number, version?: string }) => string} todaysPlayPage
+ * @property {(options: { size?: number, version?: string }) => string} oldPlayPage
+ */
 /** @typedef {'old' | 'today'} Layout */
 /** @typedef {'app' | 'floor' | 'cheerio'} Contender */
 
@@ -93,11 +97,12 @@ async function loadLookup(layout, contender) {
  * @param {number} size
  */
 function generate(layout, size) {
-  if (layout === 'old') return generatePage(size);
   const fixtures = /** @type {PlayPageFixturesModule} */ (
     loadAppModule('src/update/playPageFixtures.ts')
   );
-  return fixtures.todaysPlayPage({ size, version: VERSION });
+  return layout === 'old'
+    ? fixtures.oldPlayPage({ size, version: VERSION })
+    : fixtures.todaysPlayPage({ size, version: VERSION });
 }
 
 /**
@@ -170,102 +175,6 @@ function cheerioDataLookup(cheerio, html) {
     return productVersion(JSON.parse(text.slice(start, text.lastIndexOf(DATA_END))));
   }
   throw new Error('no product data');
-}
-
-/**
- * A page in the old shape of Google Play's details page, about `size` characters long. The same
- * size always gives the same page.
- * @param {number} size
- */
-export function generatePage(size) {
-  let seed = 0x5eed;
-  const random = () => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed / 2147483648;
-  };
-  /** @param {number} n */
-  const pick = (n) => Math.floor(random() * n);
-  /** @param {number} length */
-  const word = (length) =>
-    Array.from(
-      { length },
-      () => 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'[pick(62)],
-    ).join('');
-  const classes = () => Array.from({ length: 1 + pick(3) }, () => word(4 + pick(3))).join(' ');
-  const sentence = () =>
-    Array.from({ length: 8 + pick(20) }, () => word(2 + pick(8)).toLowerCase()).join(' ');
-
-  const style = Array.from(
-    { length: Math.max(20, Math.floor(size / 400)) },
-    () => `.${word(6)}{display:flex;margin:${pick(24)}px ${pick(24)}px;color:#${word(6)}}`,
-  ).join('\n');
-  /** @param {number} length */
-  const script = (length) => {
-    let data = '';
-    while (data.length < length)
-      data += `["${word(12)}",${pick(100000)},"${sentence()}",null,[${pick(9)},${pick(9)}]],`;
-    return `<script nonce="${word(22)}">AF_initDataCallback({key: 'ds:${pick(9)}', hash: '${pick(99)}', data:[${data}null], sideChannel: {}});</script>`;
-  };
-  const head =
-    `<!doctype html><html lang="en-GB" dir="ltr"><head><meta charset="utf-8">` +
-    `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<title>Velmora - Apps on Google Play</title><link rel="stylesheet" href="https://fonts.googleapis.com/css2?family=Google+Sans">` +
-    `<style nonce="${word(22)}">${style}</style>${script(size / 12)}</head>`;
-
-  const star = () =>
-    `<span class="F7XJmb" data-number="${1 + pick(5)}"><span class="Z1Dz7b" aria-hidden="true"><svg class="${classes()}" viewBox="0 0 24 24"><path d="M12 17.27L18.18 21l-1.64-7.03L22 8.5"></path></svg></span></span>`;
-  const card = () =>
-    `<div class="ULeU3b neq64b"><div class="VfPpkd-EScbFb-JIbuQc ${classes()}" jscontroller="${word(6)}" jsaction="click:${word(6)}; mlnRJb:${word(6)};" data-item-id="%.@.[null,[&quot;com.${word(8)}&quot;]]">` +
-    `<a class="Si6A0c Gy4nib" href="/store/apps/details?id=com.${word(8).toLowerCase()}.${word(5).toLowerCase()}" aria-label="${sentence()}">` +
-    `<div class="j2FCNc"><img class="T75of stzEZd" src="https://play-lh.googleusercontent.com/${word(40)}=s64" alt="Thumbnail image" loading="lazy">` +
-    `<div class="cXFu1"><div class="ubGTjb"><span class="DdYX5">${word(6)} ${word(5)}</span></div><div class="ubGTjb"><span class="wMUdtb">${word(7)} Ltd</span></div>` +
-    `<div class="ubGTjb"><div style="display: inline-flex; align-items: center;"><span class="w2kbF">${(3 + random() * 2).toFixed(1)}</span>` +
-    `<span class="Q4fJQd"><i class="google-material-icons ERwvGb" aria-hidden="true">star</i></span></div></div></div></div></a></div></div>`;
-  const review = () =>
-    `<!-- review ${word(8)} --><div class="EGFGHd"><header class="c1bOId" jscontroller="${word(6)}"><div class="YNR7H"><div class="gSGphe">` +
-    `<img class="abYEib" src="https://play-lh.googleusercontent.com/a/${word(30)}" alt=""><div class="X5PpBb">${word(6)} ${word(8)}</div></div></div>` +
-    `<div class="Jx4nYe"><div class="iXRFPc" aria-label="Rated ${1 + pick(5)} stars out of five stars" role="img">${star()}${star()}${star()}${star()}${star()}</div>` +
-    `<span class="bp9Aid">March ${1 + pick(28)}, 2024</span></div></header><div class="h3YV2d">${sentence()} &amp; ${sentence()} &quot;${word(5)}&quot;.</div>` +
-    `<div class="AJTPZc">${pick(500)} people found this review helpful</div></div>`;
-  /** @param {string} label @param {string} value */
-  const row = (label, value) =>
-    `<div class="hAyfc"><div class="BgcNfc">${label}</div><span class="htlgb"><div class="IQ1z0d"><span class="htlgb">${value}</span></div></span></div>`;
-  const details =
-    `<div class="W4P4ne"><h2 class="Pa1Ldc">Additional Information</h2><div class="IxB2fe">` +
-    row('Updated', 'March 3, 2024') +
-    row('Size', 'Varies with device') +
-    row('Installs', '10,000+') +
-    row(LABEL, VERSION) +
-    row('Requires Android', '7.0 and up') +
-    row(
-      'Content Rating',
-      '<div>PEGI 3</div><div><a class="hrTbp" href="https://support.google.com/googleplay">Learn more</a></div>',
-    ) +
-    row('Offered By', 'Norvantek Ltd') +
-    row(
-      'Developer',
-      `<div><a class="hrTbp R8zArc" href="mailto:apps@norvantek.example">apps@norvantek.example</a></div>`,
-    ) +
-    `</div></div>`;
-  const tail = `<footer class="${classes()}"><div class="${classes()}">${sentence()}</div></footer>${script(size / 40)}</body></html>`;
-
-  const open =
-    `<body><div class="T4LgNb" jscontroller="${word(6)}"><div class="${classes()}"><header class="${classes()}"><nav class="${classes()}">` +
-    Array.from(
-      { length: 8 },
-      () =>
-        `<a class="${classes()}" href="/store/${word(6)}"><span class="${classes()}">${word(7)}</span></a>`,
-    ).join('') +
-    `</nav></header><main class="${classes()}"><div class="${classes()}"><div class="${classes()}"><c-wiz jsrenderer="${word(6)}" class="${classes()}">`;
-  const close = `</c-wiz></div></div>${details}</main></div></div>`;
-  let body = '';
-  const room = size - head.length - open.length - close.length - tail.length;
-  while (body.length < room) {
-    body += `<section class="${classes()}"><div class="${classes()}"><h2 class="${classes()}">${sentence()}</h2></div><div class="${classes()}">`;
-    for (let index = 0; index < 6; index++) body += index % 2 === 0 ? card() : review();
-    body += `</div></section>`;
-  }
-  return head + open + body + close + tail;
 }
 
 /**

@@ -1,5 +1,6 @@
-// Google Play details pages as they have been drawn since the 2022 redesign: no details rows, the
-// version only in the data the page embeds for its scripts. For the tests and the benchmark.
+// Google Play details pages, for the tests and the benchmark: as they have been drawn since the
+// 2022 redesign (no details rows, the version only in the data the page embeds for its scripts),
+// and, for the benchmark, as they were drawn before it (the version in a details row).
 
 /** Where the version sits in the product data: [1][2][140], or in a "141" object last in [1][2]. */
 export type VersionSlot = '140' | '141';
@@ -81,7 +82,57 @@ function randomSource(seed: number) {
     for (let i = 8 + pick(20); i > 0; i--) words.push(word(2 + pick(8)).toLowerCase());
     return words.join(' ');
   };
-  return { random, pick, word, sentence };
+  const classes = () => {
+    const names: string[] = [];
+    for (let i = 1 + pick(3); i > 0; i--) names.push(word(4 + pick(3)));
+    return names.join(' ');
+  };
+  return { random, pick, word, sentence, classes };
+}
+
+type RandomSource = ReturnType<typeof randomSource>;
+
+/** The page's markup around its content, both layouts alike: styles, cards of other apps, reviews. */
+function storeMarkup({ random, pick, word, sentence, classes }: RandomSource, image: () => string) {
+  const style = (size: number) =>
+    Array.from(
+      { length: Math.max(20, Math.floor(size / 400)) },
+      () => `.${word(6)}{display:flex;margin:${pick(24)}px ${pick(24)}px;color:#${word(6)}}`,
+    ).join('\n');
+  const star = () =>
+    `<span class="F7XJmb" data-number="${1 + pick(5)}"><span class="Z1Dz7b" aria-hidden="true"><svg class="${classes()}" viewBox="0 0 24 24"><path d="M12 17.27L18.18 21l-1.64-7.03L22 8.5"></path></svg></span></span>`;
+  const card = () =>
+    `<div class="ULeU3b neq64b"><div class="VfPpkd-EScbFb-JIbuQc ${classes()}" jscontroller="${word(6)}" jsaction="click:${word(6)}; mlnRJb:${word(6)};" data-item-id="%.@.[null,[&quot;com.${word(8)}&quot;]]">` +
+    `<a class="Si6A0c Gy4nib" href="/store/apps/details?id=com.${word(8).toLowerCase()}.${word(5).toLowerCase()}" aria-label="${sentence()}">` +
+    `<div class="j2FCNc"><img class="T75of stzEZd" src="${image()}" alt="Thumbnail image" loading="lazy">` +
+    `<div class="cXFu1"><div class="ubGTjb"><span class="DdYX5">${word(6)} ${word(5)}</span></div><div class="ubGTjb"><span class="wMUdtb">${word(7)} Ltd</span></div>` +
+    `<div class="ubGTjb"><div style="display: inline-flex; align-items: center;"><span class="w2kbF">${(3 + random() * 2).toFixed(1)}</span>` +
+    `<span class="Q4fJQd"><i class="google-material-icons ERwvGb" aria-hidden="true">star</i></span></div></div></div></div></a></div></div>`;
+  const review = () =>
+    `<!-- review ${word(8)} --><div class="EGFGHd"><header class="c1bOId" jscontroller="${word(6)}"><div class="YNR7H"><div class="gSGphe">` +
+    `<img class="abYEib" src="https://play-lh.googleusercontent.com/a/${word(30)}" alt=""><div class="X5PpBb">${word(6)} ${word(8)}</div></div></div>` +
+    `<div class="Jx4nYe"><div class="iXRFPc" aria-label="Rated ${1 + pick(5)} stars out of five stars" role="img">${star()}${star()}${star()}${star()}${star()}</div>` +
+    `<span class="bp9Aid">March ${1 + pick(28)}, 2024</span></div></header><div class="h3YV2d">${sentence()} &amp; ${sentence()} &quot;${word(5)}&quot;.</div>` +
+    `<div class="AJTPZc">${pick(500)} people found this review helpful</div></div>`;
+  const open = () =>
+    `<body><div class="T4LgNb" jscontroller="${word(6)}"><div class="${classes()}"><header class="${classes()}"><nav class="${classes()}">` +
+    Array.from(
+      { length: 8 },
+      () =>
+        `<a class="${classes()}" href="/store/${word(6)}"><span class="${classes()}">${word(7)}</span></a>`,
+    ).join('') +
+    `</nav></header><main class="${classes()}"><div class="${classes()}"><div class="${classes()}"><c-wiz jsrenderer="${word(6)}" class="${classes()}">`;
+  /** Sections of cards and reviews, `room` characters or a little more. */
+  const body = (room: number) => {
+    let text = '';
+    while (text.length < room) {
+      text += `<section class="${classes()}"><div class="${classes()}"><h2 class="${classes()}">${sentence()}</h2></div><div class="${classes()}">`;
+      for (let index = 0; index < 6; index++) text += index % 2 === 0 ? card() : review();
+      text += `</div></section>`;
+    }
+    return text;
+  };
+  return { style, open, body };
 }
 
 // The page writes these characters escaped inside its data, as Google's serializer does.
@@ -105,13 +156,10 @@ export function todaysPlayPage({
   slot = '140',
   app = sampleListing,
 }: PageOptions = {}): string {
-  const { random, pick, word, sentence } = randomSource(0x5eed);
-  const classes = () => {
-    const names: string[] = [];
-    for (let i = 1 + pick(3); i > 0; i--) names.push(word(4 + pick(3)));
-    return names.join(' ');
-  };
+  const source = randomSource(0x5eed);
+  const { random, pick, word, sentence, classes } = source;
   const image = () => `https://play-lh.googleusercontent.com/${word(40)}=w240-h480`;
+  const markup = storeMarkup(source, image);
 
   /** Nested lists of the kinds the data holds, about `length` characters once written. */
   const filler = (length: number): unknown[] => {
@@ -166,10 +214,7 @@ export function todaysPlayPage({
   );
   const blocks = [...otherBlocks.slice(0, 6), product5, ...otherBlocks.slice(6), ...late];
 
-  const style = Array.from(
-    { length: Math.max(20, Math.floor(size / 400)) },
-    () => `.${word(6)}{display:flex;margin:${pick(24)}px ${pick(24)}px;color:#${word(6)}}`,
-  ).join('\n');
+  const style = markup.style(size);
   const globalData = asPageJson(
     Object.fromEntries(Array.from({ length: 200 }, () => [word(6), [word(30), pick(9999)]])),
   );
@@ -182,43 +227,60 @@ export function todaysPlayPage({
     `<script nonce="${word(22)}">var AF_initDataKeys = ["ds:0","ds:5"]; var AF_dataServiceRequests = {'ds:5' : {id:'Ws7gDc',request:[[[${JSON.stringify(app.id)},7]]]}}; var AF_initDataChunkQueue = []; var AF_initDataCallback = function(chunk) { AF_initDataChunkQueue.push(chunk); };</script>` +
     `</head>`;
 
-  const star = () =>
-    `<span class="F7XJmb" data-number="${1 + pick(5)}"><span class="Z1Dz7b" aria-hidden="true"><svg class="${classes()}" viewBox="0 0 24 24"><path d="M12 17.27L18.18 21l-1.64-7.03L22 8.5"></path></svg></span></span>`;
-  const card = () =>
-    `<div class="ULeU3b neq64b"><div class="VfPpkd-EScbFb-JIbuQc ${classes()}" jscontroller="${word(6)}" jsaction="click:${word(6)}; mlnRJb:${word(6)};" data-item-id="%.@.[null,[&quot;com.${word(8)}&quot;]]">` +
-    `<a class="Si6A0c Gy4nib" href="/store/apps/details?id=com.${word(8).toLowerCase()}.${word(5).toLowerCase()}" aria-label="${sentence()}">` +
-    `<div class="j2FCNc"><img class="T75of stzEZd" src="${image()}" alt="Thumbnail image" loading="lazy">` +
-    `<div class="cXFu1"><div class="ubGTjb"><span class="DdYX5">${word(6)} ${word(5)}</span></div><div class="ubGTjb"><span class="wMUdtb">${word(7)} Ltd</span></div>` +
-    `<div class="ubGTjb"><div style="display: inline-flex; align-items: center;"><span class="w2kbF">${(3 + random() * 2).toFixed(1)}</span>` +
-    `<span class="Q4fJQd"><i class="google-material-icons ERwvGb" aria-hidden="true">star</i></span></div></div></div></div></a></div></div>`;
-  const review = () =>
-    `<!-- review ${word(8)} --><div class="EGFGHd"><header class="c1bOId" jscontroller="${word(6)}"><div class="YNR7H"><div class="gSGphe">` +
-    `<img class="abYEib" src="https://play-lh.googleusercontent.com/a/${word(30)}" alt=""><div class="X5PpBb">${word(6)} ${word(8)}</div></div></div>` +
-    `<div class="Jx4nYe"><div class="iXRFPc" aria-label="Rated ${1 + pick(5)} stars out of five stars" role="img">${star()}${star()}${star()}${star()}${star()}</div>` +
-    `<span class="bp9Aid">March ${1 + pick(28)}, 2024</span></div></header><div class="h3YV2d">${sentence()} &amp; ${sentence()} &quot;${word(5)}&quot;.</div>` +
-    `<div class="AJTPZc">${pick(500)} people found this review helpful</div></div>`;
   // Today's "About this app" and data-safety sections: the version is not drawn in them.
   const about =
     `<section class="HcyOxe"><header class="cswwxf"><h2 class="XfZNbf">About this app</h2></header>` +
     `<div class="SfzRHd"><div class="bARER" data-g-id="description">${sentence()}<br>${sentence()}</div>` +
     `<div class="TKjAsc"><div><div class="lXlx5">Updated on</div><div class="xg1aie">3 Mar 2025</div></div></div>` +
     `<div class="Uc6QCc"><div class="VfPpkd-LgbsSe">Food &amp; Drink</div></div></div></section>`;
-  const open =
-    `<body><div class="T4LgNb" jscontroller="${word(6)}"><div class="${classes()}"><header class="${classes()}"><nav class="${classes()}">` +
-    Array.from(
-      { length: 8 },
-      () =>
-        `<a class="${classes()}" href="/store/${word(6)}"><span class="${classes()}">${word(7)}</span></a>`,
-    ).join('') +
-    `</nav></header><main class="${classes()}"><div class="${classes()}"><div class="${classes()}"><c-wiz jsrenderer="${word(6)}" class="${classes()}">`;
+  const open = markup.open();
   const close = `</c-wiz></div></div>${about}</main></div></div>`;
   const tail = `<footer class="${classes()}"><div class="${classes()}">${sentence()}</div></footer>${blocks.join('')}</body></html>`;
-  let body = '';
-  const room = size - head.length - open.length - close.length - tail.length;
-  while (body.length < room) {
-    body += `<section class="${classes()}"><div class="${classes()}"><h2 class="${classes()}">${sentence()}</h2></div><div class="${classes()}">`;
-    for (let index = 0; index < 6; index++) body += index % 2 === 0 ? card() : review();
-    body += `</div></section>`;
-  }
+  const body = markup.body(size - head.length - open.length - close.length - tail.length);
+  return head + open + body + close + tail;
+}
+
+/**
+ * A page in the old shape of Google Play's details page, about `size` characters long, with the
+ * version in its "Current Version" details row. The same size always gives the same page.
+ */
+export function oldPlayPage({ size = 1_500_000, version = '4.12.7' } = {}): string {
+  const source = randomSource(0x5eed);
+  const { pick, word, sentence, classes } = source;
+  const markup = storeMarkup(source, () => `https://play-lh.googleusercontent.com/${word(40)}=s64`);
+  const script = (length: number) => {
+    let data = '';
+    while (data.length < length)
+      data += `["${word(12)}",${pick(100000)},"${sentence()}",null,[${pick(9)},${pick(9)}]],`;
+    return `<script nonce="${word(22)}">${dataBlock(`ds:${pick(9)}`, `[${data}null]`, String(pick(99)))}</script>`;
+  };
+  const head =
+    `<!doctype html><html lang="en-GB" dir="ltr"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<title>${sampleListing.name} - Apps on Google Play</title><link rel="stylesheet" href="https://fonts.googleapis.com/css2?family=Google+Sans">` +
+    `<style nonce="${word(22)}">${markup.style(size)}</style>${script(size / 12)}</head>`;
+  const row = (label: string, value: string) =>
+    `<div class="hAyfc"><div class="BgcNfc">${label}</div><span class="htlgb"><div class="IQ1z0d"><span class="htlgb">${value}</span></div></span></div>`;
+  const details =
+    `<div class="W4P4ne"><h2 class="Pa1Ldc">Additional Information</h2><div class="IxB2fe">` +
+    row('Updated', 'March 3, 2024') +
+    row('Size', 'Varies with device') +
+    row('Installs', '10,000+') +
+    row('Current Version', version) +
+    row('Requires Android', '7.0 and up') +
+    row(
+      'Content Rating',
+      '<div>PEGI 3</div><div><a class="hrTbp" href="https://support.google.com/googleplay">Learn more</a></div>',
+    ) +
+    row('Offered By', 'Harbour Grill Ltd') +
+    row(
+      'Developer',
+      `<div><a class="hrTbp R8zArc" href="mailto:apps@harbourgrill.example">apps@harbourgrill.example</a></div>`,
+    ) +
+    `</div></div>`;
+  const tail = `<footer class="${classes()}"><div class="${classes()}">${sentence()}</div></footer>${script(size / 40)}</body></html>`;
+  const open = markup.open();
+  const close = `</c-wiz></div></div>${details}</main></div></div>`;
+  const body = markup.body(size - head.length - open.length - close.length - tail.length);
   return head + open + body + close + tail;
 }
