@@ -12,6 +12,8 @@ if (typeof window !== 'undefined' && typeof window.ResizeObserver === 'undefined
   };
 }
 
+const { getNetworkStateAsync, NetworkStateType } = require('expo-network');
+
 const { setInstalledVersion } = require('./installedVersion');
 
 // The app's console lines are quiet unless a test looks at them. An error or warning is a test's
@@ -23,6 +25,12 @@ const unclaimed = { error: () => {}, warn: () => {} };
 
 beforeEach(() => {
   setInstalledVersion(null);
+  // A phone on Wi-Fi, unless a test says otherwise; an answer set in one test does not leak on.
+  jest.mocked(getNetworkStateAsync).mockResolvedValue({
+    type: NetworkStateType.WIFI,
+    isConnected: true,
+    isInternetReachable: true,
+  });
   jest.spyOn(console, 'log').mockImplementation(quiet);
   jest.spyOn(console, 'info').mockImplementation(quiet);
   for (const level of /** @type {const} */ (['error', 'warn'])) {

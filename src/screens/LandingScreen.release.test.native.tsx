@@ -30,10 +30,6 @@ async function openLanding(logo: string) {
 
 withFakeTimers();
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 describe('Unsplash in a release build', () => {
   it('loads an https logo', async () => {
     await openLanding('https:&#47;&#47;cdn.example.com&#47;logo.png');

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 import { DeviceEventEmitter } from 'react-native';
 
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
@@ -8,13 +7,6 @@ import { advance, withFakeTimers } from '../../jest/time';
 import { brandName } from '../config/buildSettings';
 
 withFakeTimers();
-
-beforeEach(() => {
-  jest.mocked(getNetworkStateAsync).mockResolvedValue({
-    type: NetworkStateType.WIFI,
-    isConnected: true,
-  });
-});
 
 describe('Unsplash on Android', () => {
   it('pushes nothing when back is pressed within the second after "Order Now"', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
+import { getNetworkStateAsync } from 'expo-network';
 
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
 import { renderApp } from '../../jest/renderApp';
@@ -27,15 +27,6 @@ function landingLogo() {
 }
 
 withFakeTimers();
-
-beforeEach(() => {
-  // The OS query's line is checked per platform; here it is noise.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(getNetworkStateAsync).mockResolvedValue({
-    type: NetworkStateType.WIFI,
-    isConnected: true,
-  });
-});
 
 describe('Unsplash', () => {
   it('opens one ordering screen one second after a press', async () => {

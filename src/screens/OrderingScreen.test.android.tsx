@@ -8,10 +8,6 @@ import { advance, withFakeTimers } from '../../jest/time';
 
 withFakeTimers();
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 describe('WebViewContainer on Android', () => {
   it('refuses the back button every time, with the toast each time', async () => {
     await openOrdering();

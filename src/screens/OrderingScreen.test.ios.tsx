@@ -5,10 +5,6 @@ import { withFakeTimers } from '../../jest/time';
 
 withFakeTimers();
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 describe('WebViewContainer on iOS', () => {
   it('leaves a top strip 30 high', async () => {
     await openOrdering();

@@ -13,7 +13,6 @@ withFakeTimers();
 
 beforeEach(() => {
   webViews.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('WebViewContainer', () => {

@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 import { DeviceEventEmitter } from 'react-native';
 
 import { orderingQueryAfterStart } from '../../jest/orderingQuery';
@@ -22,9 +21,6 @@ jest.mock('expo-device', () => {
 withFakeTimers();
 
 beforeEach(() => {
-  jest
-    .mocked(getNetworkStateAsync)
-    .mockResolvedValue({ type: NetworkStateType.WIFI, isConnected: true });
   mockDevice = {
     osVersion: '14',
     platformApiLevel: 34,

@@ -25,16 +25,6 @@ function statusText() {
 
 withFakeTimers();
 
-beforeEach(() => {
-  // The OS query's line is checked per platform; here it is noise.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(getNetworkStateAsync).mockResolvedValue({
-    type: NetworkStateType.WIFI,
-    isConnected: true,
-    isInternetReachable: true,
-  });
-});
-
 describe('Splash', () => {
   it('starts the connectivity check, then the details request, and shows the splash picture', async () => {
     const order: string[] = [];

@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react-native';
-import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 import { StyleSheet } from 'react-native';
 
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
@@ -37,14 +36,6 @@ function expectEveryTextToScale() {
 }
 
 withFakeTimers();
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(getNetworkStateAsync).mockResolvedValue({
-    type: NetworkStateType.WIFI,
-    isConnected: true,
-  });
-});
 
 describe('what a screen reader and a large font meet', () => {
   it('on the splash: the picture by name, and a long failure text that wraps, centred, inside side margins', async () => {

@@ -29,7 +29,6 @@ beforeEach(() => {
     boundaryCalls.push('installed version');
     return '1.0.0';
   });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(getNetworkStateAsync).mockImplementation(async () => {
     boundaryCalls.push('connection type');
     return { type: NetworkStateType.WIFI, isConnected: true };

@@ -86,7 +86,6 @@ function dialogs() {
 
 beforeEach(() => {
   setInstalledVersion('1.0.0');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);

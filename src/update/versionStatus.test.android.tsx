@@ -28,7 +28,6 @@ function playPage(version: string) {
 
 beforeEach(() => {
   setInstalledVersion('1.0.0');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('the check on Android', () => {

@@ -25,7 +25,6 @@ function logLines() {
 
 beforeEach(() => {
   setInstalledVersion('1.0.0');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);

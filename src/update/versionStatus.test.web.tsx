@@ -28,7 +28,6 @@ function Probe({ onContext }: { onContext: (context: DialogContext) => void }) {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
