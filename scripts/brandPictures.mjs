@@ -7,18 +7,17 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import brandRules from '../src/config/brandRules.js';
+
 const require = createRequire(import.meta.url);
 
 /**
- * @typedef {{ slug: string, name: string, androidPackage: string, iosBundleId: string,
- *   colors: { primary: string, button: string, ripple: string }, easProjectId: string,
- *   services?: unknown }} Brand
+ * @typedef {import('../src/config/brandRules.js').Brand} Brand
  * @typedef {{ file: string, width: number, height: number, bytes: number }} Picture
  */
 
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
-const COLOUR = /^#[0-9A-Fa-f]{6}$/;
 
 /** @typedef {{ family: string, weight: number, file: string }} Face */
 
@@ -607,7 +606,7 @@ function landingSvg(width, height, { primary, button }) {
  */
 export function drawBrandPictures(brand, outDir) {
   for (const key of /** @type {const} */ (['primary', 'button'])) {
-    if (!COLOUR.test(brand.colors[key])) {
+    if (!brandRules.isColor(brand.colors[key])) {
       throw new Error(`${brand.slug}: colour ${key} must be #RRGGBB, not "${brand.colors[key]}"`);
     }
   }
@@ -621,17 +620,17 @@ export function drawBrandPictures(brand, outDir) {
     notes.push(`no face of the mark has "${initial}": the mark shows a lozenge instead`);
   }
 
-  /** @type {Array<[string, number, number, string]>} */
+  // Each picture at the size a brand folder holds it (the smallest, where more is allowed).
+  const { splash, landing, icon, adaptiveIcon, favicon, logo } = brandRules.brandPictures;
+  /** @type {Array<[{ file: string, width: number, height: number }, string]>} */
   const pictures = [
-    ['splash.png', 600, 600, splashSvg(600, initial, colour)],
-    ['landing.png', 720, 1280, landingSvg(720, 1280, brand.colors)],
-    ['icon.png', 1024, 1024, iconSvg(1024, initial, colour)],
-    ['adaptive-icon.png', 1024, 1024, adaptiveIconSvg(1024, initial, colour)],
+    [splash, splashSvg(splash.width, initial, colour)],
+    [landing, landingSvg(landing.width, landing.height, brand.colors)],
+    [icon, iconSvg(icon.width, initial, colour)],
+    [adaptiveIcon, adaptiveIconSvg(adaptiveIcon.width, initial, colour)],
     [
-      'favicon.png',
-      48,
-      48,
-      badgeSvg(48, initial, colour, {
+      favicon,
+      badgeSvg(favicon.width, initial, colour, {
         rings: false,
         scale: 0.95,
         cut: 'favicon',
@@ -640,11 +639,11 @@ export function drawBrandPictures(brand, outDir) {
         width: 1.05,
       }),
     ],
-    ['logo.png', 360, 360, badgeSvg(360, initial, colour)],
+    [logo, badgeSvg(logo.width, initial, colour)],
   ];
   mkdirSync(outDir, { recursive: true });
   return {
-    pictures: pictures.map(([file, width, height, svg]) => {
+    pictures: pictures.map(([{ file, width, height }, svg]) => {
       const png = renderer(svg).render().asPng();
       writeFileSync(join(outDir, file), png);
       return { file, width, height, bytes: png.length };

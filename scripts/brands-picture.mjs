@@ -7,6 +7,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import brandRules from '../src/config/brandRules.js';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const defaults = {
@@ -21,7 +23,9 @@ const BACKGROUND = '#E8E6E3';
 
 /** @param {Buffer} png */
 function pngSize(png) {
-  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+  const size = brandRules.pngSizeOf(png);
+  if (size === null) throw new Error('A screenshot is not a PNG picture');
+  return size;
 }
 
 /**

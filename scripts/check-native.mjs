@@ -13,11 +13,8 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
-  openSync,
   readFileSync,
-  readSync,
   readdirSync,
-  closeSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -269,22 +266,10 @@ function isRecord(value) {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Width and height from a PNG's header. @param {string} file */
+/** Width and height from a PNG's header, as "WxH". @param {string} file */
 function pngSize(file) {
-  const header = readHead(file, 24);
-  return `${header.readUInt32BE(16)}x${header.readUInt32BE(20)}`;
-}
-
-/** @param {string} file @param {number} length */
-function readHead(file, length) {
-  const buffer = Buffer.alloc(length);
-  const fd = openSync(file, 'r');
-  try {
-    readSync(fd, buffer, 0, length, 0);
-  } finally {
-    closeSync(fd);
-  }
-  return buffer;
+  const size = brandRules.pngSize(file);
+  return size === null ? 'not a PNG' : `${size.width}x${size.height}`;
 }
 
 /** @param {string} file */
@@ -306,7 +291,7 @@ function pictureColour(file) {
   const known = colours.get(file);
   if (known !== undefined) return known;
   const png = readFileSync(file);
-  const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  const { width, height } = brandRules.pngSizeOf(png) ?? { width: 0, height: 0 };
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><image width="${width}" height="${height}" href="data:image/png;base64,${png.toString('base64')}"/></svg>`;
   const pixels = new Resvg(svg, { font: { loadSystemFonts: false } }).render().pixels;
   const sums = [0, 0, 0];

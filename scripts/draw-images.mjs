@@ -1,14 +1,15 @@
 // @ts-check
 // Redraws the brands' pictures into their folders: `node scripts/draw-images.mjs [slug...]`
 // draws the brands named, or every folder in brands/ that holds a brand.json.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import brandRules from '../src/config/brandRules.js';
 import { drawBrandPictures } from './brandPictures.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const BRANDS = join(ROOT, 'brands');
+const BRANDS = brandRules.brandsDir;
 
 /** @param {string} message */
 function fail(message) {
@@ -16,12 +17,7 @@ function fail(message) {
   process.exit(1);
 }
 
-const known = existsSync(BRANDS)
-  ? readdirSync(BRANDS, { withFileTypes: true })
-      .filter((entry) => entry.isDirectory() && existsSync(join(BRANDS, entry.name, 'brand.json')))
-      .map((entry) => entry.name)
-      .sort()
-  : [];
+const known = brandRules.listBrands();
 const asked = process.argv.slice(2);
 const unknown = asked.filter((slug) => !known.includes(slug));
 if (unknown.length > 0) {
@@ -34,7 +30,7 @@ if (unknown.length > 0) {
 function drawBrand(slug) {
   const folder = join(BRANDS, slug);
   const where = relative(ROOT, folder);
-  /** @type {import('./brandPictures.mjs').Brand} */
+  /** @type {import('../src/config/brandRules.js').Brand} */
   let brand;
   try {
     brand = JSON.parse(readFileSync(join(folder, 'brand.json'), 'utf8'));

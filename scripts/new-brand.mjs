@@ -179,7 +179,7 @@ function readArguments(args) {
  * @param {string | undefined} value
  */
 const colourOf = (value) =>
-  value !== undefined && /^#[0-9A-Fa-f]{6}$/.test(value) ? value.toUpperCase() : (value ?? '');
+  value !== undefined && brandRules.isColor(value) ? value.toUpperCase() : (value ?? '');
 
 /**
  * The brand the arguments describe, and every problem with its fields, named by argument.

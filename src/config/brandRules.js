@@ -92,7 +92,7 @@ function brandFieldProblems(brand) {
   } else {
     for (const key of ['primary', 'button', 'ripple']) {
       const value = brand.colors[key];
-      if (typeof value !== 'string' || !colorPattern.test(value)) {
+      if (!isColor(value)) {
         problems.push(`"colors.${key}" must be a colour as #RRGGBB, got ${show(value)}`);
       }
     }
@@ -118,12 +118,21 @@ function brandFieldProblems(brand) {
   return problems;
 }
 
-/** Width and height from a PNG's header, or null when the file is not a PNG. @param {string} file */
-function pngSize(file) {
-  const header = readFileSync(file).subarray(0, 24);
+/** A colour as brand.json writes it. @param {unknown} value */
+function isColor(value) {
+  return typeof value === 'string' && colorPattern.test(value);
+}
+
+/** Width and height from a PNG's header, or null when the bytes are not a PNG. @param {Buffer} bytes */
+function pngSizeOf(bytes) {
   const signature = '89504e470d0a1a0a';
-  if (header.length < 24 || header.subarray(0, 8).toString('hex') !== signature) return null;
-  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+  if (bytes.length < 24 || bytes.subarray(0, 8).toString('hex') !== signature) return null;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** Width and height of a PNG file, or null when it is not a PNG. @param {string} file */
+function pngSize(file) {
+  return pngSizeOf(readFileSync(file));
 }
 
 /**
@@ -272,5 +281,7 @@ module.exports = {
   readBrandSlug,
   loadBrand,
   brandPicturePath,
+  isColor,
   pngSize,
+  pngSizeOf,
 };
