@@ -1,16 +1,12 @@
 // @ts-check
 // Each brand's exports for the bundle benchmarks, made at most once per process and removed when
 // it ends: the web export, and the Android export with its bundle compiled to Hermes bytecode.
-import { mkdtempSync, readdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { exportWebApp, removeDir, runCommand } from '../../e2e/support/webApp.mjs';
+import { exportApp, exportWebApp, removeDir } from '../../e2e/support/webApp.mjs';
 import brandRules from '../../src/config/brandRules.js';
 import { appWebExport } from './appWebExport.mjs';
-
-const repositoryRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 const { DEFAULT_BRAND } = brandRules;
 
@@ -60,22 +56,12 @@ export function brandAndroidExport(slug) {
 }
 
 /**
- * Exports an app for Android into a fresh folder, as `expo export` does for an update: this app
- * with these settings, or, given `projectDir`, another project (the blank app). With `sourceMaps`,
- * Hermes writes its debug info into the map instead of the bundle, which comes out smaller.
+ * The Android export, its bundle compiled to Hermes bytecode, as `expo export` makes it.
  * @param {Record<string, string>} settings
  * @param {{ projectDir?: string, outputDir?: string, sourceMaps?: boolean }} [where]
- * @returns {Promise<string>} the folder
  */
-export async function exportAndroidApp(settings, where = {}) {
-  const outputDir = where.outputDir ?? mkdtempSync(join(tmpdir(), 'velmora-android-'));
-  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outputDir];
-  if (where.sourceMaps) args.push('--source-maps');
-  await runCommand('npx', args, {
-    cwd: where.projectDir ?? repositoryRoot,
-    env: { ...process.env, ...settings },
-  });
-  return outputDir;
+export function exportAndroidApp(settings, where = {}) {
+  return exportApp('android', settings, where);
 }
 
 /**

@@ -31,19 +31,33 @@ export function runCommand(command, args, { cwd, env = process.env }) {
 }
 
 /**
- * Exports a web app into a fresh folder, as any build would: this app with these build settings,
- * or, given `projectDir`, another project (the benchmarks' blank app).
+ * Exports an app for one platform into a fresh folder, as any build would: this app with these
+ * build settings, or, given `projectDir`, another project (the benchmarks' blank app). With
+ * `sourceMaps`, Hermes writes its debug info into the map instead of the bundle, which comes out
+ * smaller.
+ * @param {'web' | 'android'} platform
  * @param {Record<string, string>} settings
- * @param {{ projectDir?: string, outputDir?: string }} [where]
+ * @param {{ projectDir?: string, outputDir?: string, sourceMaps?: boolean }} [where]
  * @returns {Promise<string>} the folder
  */
-export async function exportWebApp(settings, where = {}) {
-  const outputDir = where.outputDir ?? mkdtempSync(join(tmpdir(), 'velmora-web-'));
-  await runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+export async function exportApp(platform, settings, where = {}) {
+  const outputDir = where.outputDir ?? mkdtempSync(join(tmpdir(), `velmora-${platform}-`));
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir];
+  if (where.sourceMaps) args.push('--source-maps');
+  await runCommand('npx', args, {
     cwd: where.projectDir ?? repositoryRoot,
     env: { ...process.env, ...settings },
   });
   return outputDir;
+}
+
+/**
+ * The web export, as the browser tests serve it.
+ * @param {Record<string, string>} settings
+ * @param {{ projectDir?: string, outputDir?: string }} [where]
+ */
+export function exportWebApp(settings, where = {}) {
+  return exportApp('web', settings, where);
 }
 
 /** @param {string} dir */
