@@ -1,7 +1,7 @@
 // @ts-check
 // Benchmark 1: the web bundle. For every brand in brands/, the gzip size of the JavaScript that the
 // exported app's index.html loads (its first bundle; chunks fetched later by `import()` are not in
-// it), against a blank Expo SDK 56 TypeScript app exported the same way. Sizes do not vary from
+// it), against a blank Expo SDK 57 TypeScript app exported the same way. Sizes do not vary from
 // run to run, so quick and full mode measure alike.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';

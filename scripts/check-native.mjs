@@ -205,6 +205,41 @@ function checkRan(label, result) {
   return result.code === 0;
 }
 
+/**
+ * Expo prints what a config asks for and the project lacks (a missing package, a template of
+ * another SDK) as lines starting with "»".
+ * @param {string} label @param {RunResult} result
+ */
+function checkQuiet(label, result) {
+  const warnings = result.output.split('\n').filter((line) => /^\s*»|\bwarn/i.test(line));
+  checkEqual(label, warnings, []);
+}
+
+// The checks of expo-doctor that ask Expo's servers; offline they fail without looking at the
+// project, so they are skipped here.
+const doctorNetworkChecks = [
+  'Check Expo config (app.json/ app.config.js) schema',
+  'Validate packages against React Native Directory package metadata',
+];
+
+/** @param {RunResult} result `expo-doctor --verbose` */
+function checkDoctor(result) {
+  const lines = result.output.split('\n');
+  const passedChecks = lines.filter((line) => line.startsWith('✔ '));
+  const failedChecks = lines
+    .filter((line) => line.startsWith('✖ '))
+    .map((line) => line.slice(2).trim())
+    .filter((name, index, all) => all.indexOf(name) === index);
+  const offlineFailures = failedChecks.filter((name) => !doctorNetworkChecks.includes(name));
+  check(
+    `expo-doctor: every check that runs offline passes (${passedChecks.length} passed; skipped offline: ${doctorNetworkChecks.length})`,
+    offlineFailures.length === 0 && passedChecks.length >= 15,
+    offlineFailures.length > 0
+      ? `failed: ${offlineFailures.join('; ')}\n      ${lines.slice(-30).join('\n      ')}`
+      : `only ${passedChecks.length} checks ran\n      ${lines.slice(-30).join('\n      ')}`,
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 // Files
 
@@ -775,6 +810,34 @@ function checkLeftToRight(target) {
   );
 }
 
+// ---------------------------------------------------------------------------------------------
+// Light only: the screens are drawn for a light system look
+
+/**
+ * `userInterfaceStyle: 'light'` takes effect on Android only through expo-system-ui, which reads
+ * this string at start; iOS reads UIUserInterfaceStyle.
+ * @param {Target} target
+ */
+function checkLightOnly(target) {
+  const strings = elements(
+    readXml(path.join(target.dir, 'android/app/src/main/res/values/strings.xml')),
+    'string',
+  );
+  const style = strings.find((e) => attr(e, 'name') === 'expo_system_ui_user_interface_style');
+  checkEqual(
+    `${labelOf(target, 'android')}: light only (expo-system-ui's user interface style)`,
+    style && textContent(style),
+    'light',
+  );
+  const projectName = xcodeProjectName(target.dir) ?? 'no Xcode project';
+  const info = readPlist(path.join(target.dir, 'ios', projectName, 'Info.plist'));
+  checkEqual(
+    `${labelOf(target, 'ios')}: light only (UIUserInterfaceStyle)`,
+    info.UIUserInterfaceStyle,
+    'Light',
+  );
+}
+
 /** @param {RunResult} modules Expo's autolinking for Android */
 function checkLocalizationLinked(modules) {
   if (modules.code !== 0) return;
@@ -1211,6 +1274,7 @@ async function main() {
       services,
       [modules, reactNative],
       dependencyCheck,
+      doctor,
     ] = await Promise.all([
       Promise.all(
         targets.map((target) =>
@@ -1288,9 +1352,11 @@ async function main() {
       listLibraries(developmentDir),
       // Offline it checks against the version list that ships with this Expo SDK.
       run('expo install --check', ['npx', 'expo', 'install', '--check'], { cwd: root }),
+      run('expo-doctor', ['npx', 'expo-doctor', '--verbose'], { cwd: root }),
     ]);
 
     checkRan('every native module has the version this Expo SDK expects', dependencyCheck);
+    checkDoctor(doctor);
 
     checkRefused(
       'a production build with loopback hosts is refused',
@@ -1317,9 +1383,14 @@ async function main() {
         /** @type {RunResult} */ (prebuilds[i]),
       );
       if (prebuilt) {
+        checkQuiet(
+          `prebuild (${target.brand.slug}, ${target.kind}) prints no warnings`,
+          /** @type {RunResult} */ (prebuilds[i]),
+        );
         checkAndroid(target, libraries);
         checkIos(target);
         checkLeftToRight(target);
+        checkLightOnly(target);
       }
       checkEmbeddedConfig(
         target.brand,

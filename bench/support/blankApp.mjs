@@ -1,5 +1,5 @@
 // @ts-check
-// The baseline of the bundle and start benchmarks: a blank Expo SDK 56 TypeScript app, made from
+// The baseline of the bundle and start benchmarks: a blank Expo SDK 57 TypeScript app, made from
 // the template in a temporary folder, given this project's node_modules and exported the same way
 // as the app (for the web, and for Android with Hermes). Made and exported at most once per
 // process; removed when the process ends.
@@ -61,7 +61,7 @@ async function makeBlankApp() {
       'create-expo-app@5.0.0',
       'blank',
       '--template',
-      'blank-typescript@56.0.35',
+      'blank-typescript@57.0.28',
       '--no-install',
     ],
     { cwd: root },
