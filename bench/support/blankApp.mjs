@@ -1,9 +1,9 @@
 // @ts-check
-// The baseline of the bundle and start benchmarks: a blank Expo SDK 57 TypeScript app, made from
-// the template in a temporary folder, given this project's node_modules and exported the same way
-// as the app (for the web, and for Android with Hermes). Made and exported at most once per
+// The baseline of the bundle and start benchmarks: a blank Expo TypeScript app of the project's
+// SDK, made from the template in a temporary folder, given this project's node_modules and
+// exported the same way as the app (for the web, and for Android with Hermes). Made and exported at most once per
 // process; removed when the process ends.
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +12,15 @@ import { exportWebApp, removeDir, runCommand } from '../../e2e/support/webApp.mj
 import { exportAndroidApp } from './brandExports.mjs';
 
 const projectModules = fileURLToPath(new URL('../../node_modules', import.meta.url));
+
+// The blank app is of the SDK the project is on; an SDK upgrade that forgets it fails here.
+const TEMPLATE = 'blank-typescript@57.0.28';
+const installedExpo = JSON.parse(
+  readFileSync(
+    fileURLToPath(new URL('../../node_modules/expo/package.json', import.meta.url)),
+    'utf8',
+  ),
+).version;
 
 /** @type {Promise<{ root: string, app: string }> | undefined} */
 let made;
@@ -52,18 +61,20 @@ export function blankApp() {
 }
 
 async function makeBlankApp() {
+  const [templateMajor, expoMajor] = [TEMPLATE.split('@')[1], installedExpo].map(
+    (version) => version.split('.')[0],
+  );
+  if (templateMajor !== expoMajor) {
+    throw new Error(
+      `The blank app's template ${TEMPLATE} is not of Expo SDK ${expoMajor}, which is installed: ` +
+        "set TEMPLATE in bench/support/blankApp.mjs to the SDK's blank-typescript template",
+    );
+  }
   const root = mkdtempSync(join(tmpdir(), 'velmora-blank-'));
   process.once('exit', () => removeDir(root));
   await runCommand(
     'npx',
-    [
-      '-y',
-      'create-expo-app@5.0.0',
-      'blank',
-      '--template',
-      'blank-typescript@57.0.28',
-      '--no-install',
-    ],
+    ['-y', 'create-expo-app@5.0.0', 'blank', '--template', TEMPLATE, '--no-install'],
     { cwd: root },
   );
   const app = join(root, 'blank');
