@@ -12,7 +12,7 @@ import {
   texts,
 } from '../../jest/jsonArbitraries';
 import { checkProperty, timeFixedCase } from '../../jest/propertyRuns';
-import { parseJson, stringifyJson, type JsonValue } from './json';
+import { parseJson, parseJsonExactly, stringifyJson, type JsonValue } from './json';
 
 /** What JSON.parse gives for the same text: integers as doubles. */
 function asJsonParseReads(value: JsonValue): JsonValue {
@@ -209,6 +209,66 @@ describe('parseJson on generated texts', () => {
     ));
 });
 
+/** What a reader gives for a text: its value told apart exactly, or its error's message. */
+function readOutcome(read: (text: string) => JsonValue, text: string): string {
+  try {
+    return describeJson(read(text));
+  } catch (error) {
+    return `${(error as Error).name}: ${(error as Error).message}`;
+  }
+}
+
+// parseJson reads through the engine's JSON.parse where it can; the module's own reader is what
+// it must agree with, value for value and error for error.
+describe("parseJson against the module's own reader", () => {
+  const hazards = fc.constantFrom(
+    '{"a":"s","b":1.0,"a":2}',
+    '{"2":1.0,"1":2,"x":3e0}',
+    '{"__proto__":1.5,"b":[0.0,-0.0,1e2]}',
+    '{1.5:1}',
+    '[1.e5]',
+    '[.5]',
+    '[01.5]',
+    '[1.5.5]',
+    '[-]',
+    '[true1.5]',
+    '["\\u0000x",1.0]',
+    '["a\\"b",2.5]',
+    '[9007199254740993,1.0]',
+    '[123456789012345678901234567890]',
+    '"1.0"',
+    '1E+2',
+  );
+  it('gives the same value or the same error for every text', () =>
+    checkProperty(
+      fc.property(
+        fc.oneof(
+          writtenJson.map(({ text }) => text),
+          fc.json({ maxDepth: 3 }).chain(mutated),
+          fc.string({ unit: jsonAlphabet, maxLength: 16 }),
+          hazards,
+          fc.tuple(hazards, writtenJson).map(([hazard, { text }]) => `[${hazard},${text}]`),
+        ),
+        (text) => {
+          expect(readOutcome(parseJson, text)).toBe(readOutcome(parseJsonExactly, text));
+        },
+      ),
+    ));
+
+  it("reads a text nested deeper than the phones' JSON.parse allows with its own reader", () => {
+    // Hermes' JSON.parse gives up past a few hundred levels with this error.
+    const native = JSON.parse;
+    const refusing = jest.spyOn(JSON, 'parse').mockImplementation((text: string) => {
+      if (text.startsWith('[[[['))
+        throw new RangeError('Maximum nesting level in JSON parser exceeded');
+      return native(text);
+    });
+    const text = `${'['.repeat(600)}1.5${']'.repeat(600)}`;
+    expect(bottomOf(parseJson(text))).toEqual({ depth: 600, bottom: 1.5 });
+    expect(refusing).toHaveBeenCalled();
+  });
+});
+
 /** How deep a value nests, and what lies at the bottom; no call stack of its own. */
 function bottomOf(value: JsonValue): { depth: number; bottom: JsonValue } {
   let depth = 0;
@@ -226,6 +286,21 @@ function bottomOf(value: JsonValue): { depth: number; bottom: JsonValue } {
     depth++;
   }
 }
+
+describe('parseJson on long literals', () => {
+  it.each([
+    ['19 digits that fit in 64 bits', '9223372036854775807', 9223372036854775807n],
+    ['19 digits that do not', '9'.repeat(19), 1e19],
+    ['20 digits', '1'.repeat(20), 11111111111111111111],
+    ['1,000,000 digits', '9'.repeat(1_000_000), Infinity],
+    ['7,000,000 digits', `-${'1'.repeat(7_000_000)}`, -Infinity],
+  ])(
+    'reads an integer of %s as before, in time proportional to its length',
+    async (_case, literal, expected) => {
+      expect(await timeFixedCase(() => parseJson(`[${literal}]`))).toEqual([expected]);
+    },
+  );
+});
 
 describe('parseJson on deeply nested texts', () => {
   const depth = 100_000;
