@@ -62,3 +62,16 @@ describe('version comparison', () => {
     expect(formatVersion(parseVersion('v1.x'))).toBe('null');
   });
 });
+
+describe('version texts past the longest a store publishes', () => {
+  const long = (length: number) => `1.${'2'.repeat(length - 2)}`;
+  it.each([
+    ['256 characters', long(256), 2],
+    ['257 characters', long(257), null],
+    ['257 characters of which 255 are spaces', `1.2${' '.repeat(255)}`, null],
+    ['1 MB of digits', '1'.repeat(1024 * 1024), null],
+  ])('reads %s as %p parts', (_case, text, parts) => {
+    const read = parseVersion(text);
+    expect(read === null ? null : read.length).toBe(parts);
+  });
+});

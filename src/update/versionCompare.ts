@@ -5,13 +5,18 @@ export type VersionParts = readonly bigint[];
 // stores add suffixes such as " (123)" or "-beta" after them.
 const versionPattern = /^\d+(?:\.\d+)*/;
 
+// No store publishes a version this long; a longer text is not read, so that a reply cannot make
+// the check do work out of proportion to it (a part of a million digits is a costly BigInt).
+export const MAX_VERSION_LENGTH = 256;
+
 /**
  * Reads a version as the stores publish it: white space around it aside, the leading
  * dot-separated runs of digits are its parts and whatever follows the last run is ignored, so
  * "2.2.3 (123)" is 2.2.3 and "1." is 1. A text that does not start with a digit, such as
- * "v1.2" or "Varies with device", is not a version: null.
+ * "v1.2" or "Varies with device", is not a version: null; nor is a text over 256 characters.
  */
 export function parseVersion(text: string): VersionParts | null {
+  if (text.length > MAX_VERSION_LENGTH) return null;
   const match = versionPattern.exec(text.trim());
   if (match === null) return null;
   // BigInt keeps parts of any length exact.

@@ -7,7 +7,7 @@ import { canOpenUrl, openUrl } from '../platform/urlLauncher';
 import { VersionFormatError } from './errors';
 import { getAndroidStoreVersion, getiOSStoreVersion, type StoreListing } from './storeLookups';
 import { UpdateDialog } from './UpdateDialog.view';
-import { compareVersions, formatVersion, parseVersion } from './versionCompare';
+import { compareVersions, formatVersion, MAX_VERSION_LENGTH, parseVersion } from './versionCompare';
 
 export const UPDATE_MESSAGE = 'Please update this App to continue using it efficiently.';
 
@@ -131,11 +131,16 @@ function isStoreNewer({ localVersion, storeVersion }: VersionStatusNew): boolean
   }
   const store = parseVersion(storeVersion);
   console.log(`data dStore    ${formatVersion(store)}`);
-  if (local === null) {
-    throw new VersionFormatError(`The installed version "${localVersion}" is not a version`);
-  }
-  if (store === null) {
-    throw new VersionFormatError(`The store version "${storeVersion}" is not a version`);
-  }
+  if (local === null) throw notAVersion('installed', localVersion);
+  if (store === null) throw notAVersion('store', storeVersion);
   return compareVersions(store, local) > 0;
+}
+
+/** The error for a side's text that is not a version; a text too long to be one is not quoted. */
+function notAVersion(side: 'installed' | 'store', text: string): VersionFormatError {
+  return new VersionFormatError(
+    text.length > MAX_VERSION_LENGTH
+      ? `The ${side} version is not a version: it has ${text.length} characters, more than ${MAX_VERSION_LENGTH}`
+      : `The ${side} version "${text}" is not a version`,
+  );
 }
