@@ -57,7 +57,8 @@ export function todaysPageAround(scripts: string, { name } = sampleListing): str
 type PageOptions = {
   /** About how many characters the page has. */
   size?: number;
-  version?: string;
+  /** The version text, or null for a page that leaves the slot empty (it varies by device). */
+  version?: string | null;
   slot?: VersionSlot;
   /** Whose page it is. */
   app?: PlayListing;
@@ -283,4 +284,14 @@ export function oldPlayPage({ size = 1_500_000, version = '4.12.7' } = {}): stri
   const close = `</c-wiz></div></div>${details}</main></div></div>`;
   const body = markup.body(size - head.length - open.length - close.length - tail.length);
   return head + open + body + close + tail;
+}
+
+/**
+ * Product data of about `size` characters: the version at [1][2][140][0][0][0], after a long list
+ * of the kind the product's other fields hold.
+ */
+export function bulkyProductData(version: string, size: number): string {
+  const piece = '[null,"1.2.3",[7,8]],';
+  const filler = piece.repeat(Math.ceil(size / piece.length));
+  return `[null,[null,null,[[${filler}null],${'null,'.repeat(139)}[[[${JSON.stringify(version)}]]]]]]`;
 }

@@ -22,6 +22,10 @@ const noVersion = (reason: string) => ({
 const noLabel = noVersion('a details row has no label');
 const noValue = noVersion('the version row has no value');
 const noVersionRow = noVersion('no version row');
+const noSingleVersion = {
+  error:
+    'The Play Store page publishes no single version for all devices: its product data leaves the version empty',
+};
 
 const detailRow = compile<AnyNode, Element>('.hAyfc');
 const rowLabel = compile<AnyNode, Element>('.BgcNfc');
@@ -345,10 +349,31 @@ describe("readPlayStoreVersion on today's page, which keeps the version in its d
       { version: '1.4.2' },
     ],
     [
-      "a block cut off with the page, after a 'ds:5' without a version",
+      "a block cut off with the page, after a 'ds:5' whose version is left empty",
       dataScript('ds:5', productData(null)) +
         `<script>${dataBlock('ds:6', productData('1.4.2')).slice(0, -3)}`,
+      noSingleVersion,
+    ],
+    [
+      "a block cut off with the page, after a 'ds:5' without the version's fields",
+      dataScript('ds:5', '[null,[null,null,[]]]') +
+        `<script>${dataBlock('ds:6', productData('1.4.2')).slice(0, -3)}`,
       noVersionRow,
+    ],
+    [
+      "an empty slot in a block other than 'ds:5'",
+      dataScript('ds:6', productData(null)),
+      noVersionRow,
+    ],
+    [
+      "an empty slot in 'ds:5', and a version in another block",
+      dataScript('ds:5', productData(null)) + dataScript('ds:6', productData('1.4.2')),
+      { version: '1.4.2' },
+    ],
+    [
+      'an empty slot at [1][2][140], and a version in the "141" object',
+      dataScript('ds:5', bothSlots(null, '1.4.2')),
+      { version: '1.4.2' },
     ],
   ])('reads %s', (_case, scripts, expected) => {
     expect(outcome(readPlayStoreVersion, todaysPageAround(scripts))).toEqual(expected);

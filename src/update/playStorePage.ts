@@ -1,6 +1,10 @@
 import { Parser, type Handler } from 'htmlparser2';
 
 import { StoreLookupError } from './errors';
+import { versionInScripts } from './playPageData';
+import { scanPageScripts } from './playPageScan';
+import { searchPageScripts } from './playPageSearch';
+import { MAX_OPEN_ELEMENTS } from './playPageSyntax';
 
 const VERSION_LABEL = 'Current Version';
 
@@ -8,9 +12,6 @@ const VERSION_LABEL = 'Current Version';
 const noLabel = 'a details row has no label';
 const noValue = 'the version row has no value';
 const noVersionRow = 'no version row';
-// htmlparser2 slows down with every element left open, out of proportion to their number; no
-// real page nests this deep, so a page that does is not read further.
-const MAX_OPEN_ELEMENTS = 10_000;
 const tooDeep = `The Play Store page nests more than ${MAX_OPEN_ELEMENTS} elements`;
 
 // A class selector as css-select matches one outside quirks mode: whitespace-separated tokens
@@ -20,7 +21,8 @@ function classTest(name: string): (classes: string) => boolean {
   const token = new RegExp(`(?:^|\\s)${name}(?:$|\\s)`);
   return (classes) => classes.includes(name) && token.test(classes);
 }
-const isRow = classTest('hAyfc');
+const ROW_CLASS = 'hAyfc';
+const isRow = classTest(ROW_CLASS);
 const isLabel = classTest('BgcNfc');
 const isValue = classTest('htlgb');
 
@@ -260,126 +262,51 @@ class PageReader implements Partial<Handler> {
   }
 }
 
-// The page hands its data to its scripts as `AF_initDataCallback({key: 'ds:5', hash: '7',
-// data:[...], sideChannel: {}});`, each such call in a script element of its own.
-const CALLBACK = 'AF_initDataCallback(';
-const DATA_START = 'data:';
-const DATA_END = ', sideChannel: {}});';
-// Keys are short ("ds:5"); the bound keeps a call without its closing quote from reading on.
-const callbackKey = /\{\s*key:\s*'([^']{0,64})'/y;
-// The product's details, the version among them, since Google Play's redesign of August 2022.
-const PRODUCT_KEY = 'ds:5';
+// A character reference can stand for any character of a class attribute's value, but of the
+// references that write ASCII letters only the numeric ones could write these: the one named
+// reference that does (&fjlig;) writes "fj", which the class does not hold.
+const rowClassCodes = new Set([...ROW_CLASS].map((character) => character.charCodeAt(0)));
 
-// A page has a dozen or two; reading a broken one costs JSON.parse a thrown error, so a page
-// of hundreds of thousands of tiny broken ones would hold the UI thread for seconds.
-const MAX_DATA_BLOCKS = 1_000;
-const tooManyBlocks = `The Play Store page has more than ${MAX_DATA_BLOCKS} data blocks`;
-
-type DataBlock = { key: string | null; data: string };
-
-/**
- * Where a marker next occurs in a text at or after a position that only ever moves forward: each
- * search starts past the last one found, so that all of them together read the text once.
- */
-function forwardSearch(text: string, marker: string): (from: number) => number {
-  let found = text.indexOf(marker);
-  return (from) => {
-    if (found !== -1 && found < from) found = text.indexOf(marker, from);
-    return found;
-  };
-}
-
-/** The data blocks of the page's scripts, in page order; those that cannot be cut out are left out. */
-function dataBlocksOf(scripts: readonly string[]): DataBlock[] {
-  const blocks: DataBlock[] = [];
-  for (const script of scripts) {
-    const callbackAt = forwardSearch(script, CALLBACK);
-    const dataAt = forwardSearch(script, DATA_START);
-    const endAt = forwardSearch(script, DATA_END);
-    let start = callbackAt(0);
-    while (start !== -1) {
-      const head = start + CALLBACK.length;
-      const next = callbackAt(head);
-      const end = next === -1 ? script.length : next;
-      callbackKey.lastIndex = head;
-      const key = callbackKey.exec(script)?.[1] ?? null;
-      const dataStart = dataAt(head);
-      if (dataStart !== -1 && dataStart < end) {
-        const from = dataStart + DATA_START.length;
-        // The call's last end marker, so that one inside a text of the data does not cut it short.
-        let dataEnd = -1;
-        for (let at = endAt(from); at !== -1 && at + DATA_END.length <= end; at = endAt(at + 1)) {
-          dataEnd = at;
-        }
-        if (dataEnd !== -1) blocks.push({ key, data: script.slice(from, dataEnd) });
-      }
-      start = next;
-    }
+/** The code point of the numeric character reference whose digits start at `at`, or null. */
+function numericReference(html: string, at: number): number | null {
+  const hex = (html.charCodeAt(at) | 0x20) === 0x78;
+  let pos = hex ? at + 1 : at;
+  let value = 0;
+  const start = pos;
+  for (; ; pos++) {
+    const code = html.charCodeAt(pos);
+    const digit =
+      code >= 0x30 && code <= 0x39
+        ? code - 0x30
+        : hex && (code | 0x20) >= 0x61 && (code | 0x20) <= 0x66
+          ? (code | 0x20) - 0x57
+          : -1;
+    if (digit === -1) break;
+    // Past the largest code point every reference means U+FFFD; a bound keeps the value exact.
+    value = Math.min(value * (hex ? 16 : 10) + digit, 0x110000);
   }
-  return blocks;
-}
-
-/** Element `index` of a list; anything else has none. */
-function elementOf(value: unknown, index: number): unknown {
-  return Array.isArray(value) ? value[index] : undefined;
-}
-
-/** The text at [0][0][0] of a version's fields, or null when none is there. */
-function versionText(fields: unknown): string | null {
-  const text = elementOf(elementOf(elementOf(fields, 0), 0), 0);
-  return typeof text === 'string' ? text : null;
+  return pos > start ? value : null;
 }
 
 /**
- * The version text of one block's data: at [1][2][140][0][0][0], or, where Google Play has moved
- * those fields, at [1][2][last]["141"][0][0][0]. Null when the data is not JSON or has neither.
+ * Whether an element of the page can have the details rows' class: the class written out, or
+ * a numeric reference that could stand for one of its characters. A page that cannot is one of
+ * today's layout, whose rows need no reading.
  */
-function versionInData(data: string): string | null {
-  let value: unknown;
-  try {
-    // JSON.parse is native, several times faster than our own reader on these blocks, and an
-    // integer's exact value does not matter here. Hermes refuses nesting deeper than a few
-    // hundred levels with a RangeError, V8 with none; either way such a block is passed over.
-    value = JSON.parse(data);
-  } catch {
-    return null;
+export function mayHoldVersionRow(html: string): boolean {
+  if (html.includes(ROW_CLASS)) return true;
+  for (let at = html.indexOf('&#'); at !== -1; at = html.indexOf('&#', at + 2)) {
+    const code = numericReference(html, at + 2);
+    if (code !== null && rowClassCodes.has(code)) return true;
   }
-  const product = elementOf(elementOf(value, 1), 2);
-  if (!Array.isArray(product)) return null;
-  const atIndex = versionText(product[140]);
-  if (atIndex !== null) return atIndex;
-  const last: unknown = product[product.length - 1];
-  if (typeof last !== 'object' || last === null || Array.isArray(last)) return null;
-  return versionText((last as Record<string, unknown>)['141']);
+  return false;
 }
 
 /**
- * The first version text in the data: the product's block first, then the others in page order.
- * @throws StoreLookupError past MAX_DATA_BLOCKS blocks read without a version.
+ * The version as the parser's pass reads it: the details rows first, then the page's data. The
+ * slow road, and the one every page that may hold a details row takes.
  */
-function readDataVersion(scripts: readonly string[]): string | null {
-  const blocks = dataBlocksOf(scripts);
-  const ordered = [
-    ...blocks.filter((block) => block.key === PRODUCT_KEY),
-    ...blocks.filter((block) => block.key !== PRODUCT_KEY),
-  ];
-  for (const [index, { data }] of ordered.entries()) {
-    if (index === MAX_DATA_BLOCKS) throw new StoreLookupError(tooManyBlocks);
-    const version = versionInData(data);
-    if (version !== null) return version;
-  }
-  return null;
-}
-
-/**
- * Reads the published version from the text of the app's Google Play details page: the value
- * of the first details row labelled exactly "Current Version", as Google Play drew it until
- * 2022; failing that, the version in the data the page embeds for its scripts, where today's
- * page keeps it.
- * @throws StoreLookupError when neither holds a version, or the page nests too deep or has too
- *   many data blocks to read.
- */
-export function readPlayStoreVersion(html: string): string {
+export function readWithParser(html: string): string {
   const reader = new PageReader();
   const { rows } = reader;
   const parser = new Parser(reader);
@@ -393,9 +320,25 @@ export function readPlayStoreVersion(html: string): string {
   const outcome = rows.outcome ?? { error: noVersionRow };
   if ('version' in outcome) return outcome.version;
   if (reader.tooDeep) throw new StoreLookupError(tooDeep);
-  const version = readDataVersion(reader.scripts);
-  if (version !== null) return version;
-  throw new StoreLookupError(
-    `Neither a version row nor the data of the Play Store page holds a version (${outcome.error})`,
-  );
+  return versionInScripts(reader.scripts, outcome.error);
+}
+
+/**
+ * Reads the published version from the text of the app's Google Play details page: the value
+ * of the first details row labelled exactly "Current Version", as Google Play drew it until
+ * 2022; failing that, the version in the data the page embeds for its scripts, where today's
+ * page keeps it. A page that cannot hold a details row is not parsed: its scripts are found by
+ * search where that gives what the parser would, else by a scan of its structure.
+ * @throws StoreLookupError when neither holds a version, or the page nests too deep or has too
+ *   many data blocks to read.
+ */
+export function readPlayStoreVersion(html: string): string {
+  if (!mayHoldVersionRow(html)) {
+    const scripts = searchPageScripts(html) ?? scanPageScripts(html);
+    if (scripts !== null) {
+      if ('tooDeep' in scripts) throw new StoreLookupError(tooDeep);
+      return versionInScripts(scripts.dataScripts, noVersionRow, scripts.callsIn);
+    }
+  }
+  return readWithParser(html);
 }

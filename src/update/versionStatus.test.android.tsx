@@ -5,11 +5,12 @@ import { installFakeFetch } from '../../jest/fakeFetch';
 import { makeChecker } from '../../jest/updateChecker';
 import { androidId, brandName } from '../config/buildSettings';
 import { primaryColor } from '../config/theme';
-import { VersionFormatError } from './errors';
+import { StoreLookupError, VersionFormatError } from './errors';
 import { todaysPlayPage, type VersionSlot } from './playPageFixtures';
 import { VersionStatusNew } from './versionStatus';
 import { setInstalledVersion } from '../../jest/installedVersion';
 import { settle } from '../../jest/time';
+import { timeFixedCase } from '../../jest/propertyRuns';
 
 const PLAY = `https://play.google.com/store/apps/details?id=${androidId}`;
 
@@ -82,7 +83,7 @@ describe('the check on Android', () => {
 });
 
 /** This app's Google Play page as drawn today, 1.5 MB, the version only in its data. */
-function todaysPage(version: string, slot: VersionSlot = '140') {
+function todaysPage(version: string | null, slot: VersionSlot = '140') {
   return {
     status: 200,
     contentType: 'text/html; charset=utf-8',
@@ -127,5 +128,32 @@ describe("the check on Android against today's Play page", () => {
       ['data dStore    null'],
     ]);
     expect(screen.queryByTestId('material-alert-dialog')).toBeNull();
+  });
+
+  it.each<VersionSlot>(['140', '141'])(
+    'fails when the data leaves the version empty (%s), saying so, before any line',
+    async (slot) => {
+      installFakeFetch({ [PLAY]: todaysPage(null, slot) });
+      const checker = await makeChecker();
+
+      const failure = checker.getVersionStatus();
+      await expect(failure).rejects.toBeInstanceOf(StoreLookupError);
+      await expect(failure).rejects.toThrow(/publishes no single version for all devices/);
+      expect(jest.mocked(console.log).mock.calls).toEqual([]);
+      expect(screen.queryByTestId('material-alert-dialog')).toBeNull();
+    },
+  );
+
+  it('fails on a version of 1 MB of digits after both lines, without quoting it', async () => {
+    installFakeFetch({ [PLAY]: todaysPage('9'.repeat(1024 * 1024)) });
+    const checker = await makeChecker();
+
+    await expect(timeFixedCase(() => checker.getVersionStatus())).rejects.toThrow(
+      'The store version is not a version: it has 1048576 characters, more than 256',
+    );
+    expect(jest.mocked(console.log).mock.calls).toEqual([
+      ['data issssss    1.0.0'],
+      ['data dStore    null'],
+    ]);
   });
 });

@@ -1,0 +1,162 @@
+// The data a Play page of today's layout hands to its scripts, and the version in it.
+import { StoreLookupError } from './errors';
+import { DATA_CALL, forwardSearch } from './playPageSyntax';
+
+// The page hands its data to its scripts as `AF_initDataCallback({key: 'ds:5', hash: '7',
+// data:[...], sideChannel: {}});`, each such call in a script element of its own.
+const DATA_START = 'data:';
+const DATA_END = ', sideChannel: {}});';
+// Keys are short ("ds:5"); the bound keeps a call without its closing quote from reading on.
+const callbackKey = /\{\s*key:\s*'([^']{0,64})'/y;
+// The product's details, the version among them, since Google Play's redesign of August 2022.
+const PRODUCT_KEY = 'ds:5';
+
+// A page has a dozen or two; reading a broken one costs JSON.parse a thrown error, so a page
+// of hundreds of thousands of tiny broken ones would hold the UI thread for seconds.
+const MAX_DATA_BLOCKS = 1_000;
+const tooManyBlocks = `The Play Store page has more than ${MAX_DATA_BLOCKS} data blocks`;
+
+/** A data block: its key, and where its data stands in its script (cut out only when read). */
+type DataBlock = { key: string | null; script: string; from: number; to: number };
+
+/** The data blocks of the page's scripts, in page order; those that cannot be cut out are left out. */
+export function dataBlocksOf(scripts: readonly string[]): DataBlock[] {
+  const blocks: DataBlock[] = [];
+  for (const script of scripts) {
+    const callbackAt = forwardSearch(script, DATA_CALL);
+    const dataAt = forwardSearch(script, DATA_START);
+    const endAt = forwardSearch(script, DATA_END);
+    let start = callbackAt(0);
+    while (start !== -1) {
+      const head = start + DATA_CALL.length;
+      const next = callbackAt(head);
+      const end = next === -1 ? script.length : next;
+      callbackKey.lastIndex = head;
+      const key = callbackKey.exec(script)?.[1] ?? null;
+      const dataStart = dataAt(head);
+      if (dataStart !== -1 && dataStart < end) {
+        const from = dataStart + DATA_START.length;
+        // The call's last end marker, so that one inside a text of the data does not cut it short.
+        let dataEnd = -1;
+        for (let at = endAt(from); at !== -1 && at + DATA_END.length <= end; at = endAt(at + 1)) {
+          dataEnd = at;
+        }
+        if (dataEnd !== -1) blocks.push({ key, script, from, to: dataEnd });
+      }
+      start = next;
+    }
+  }
+  return blocks;
+}
+
+/** Element `index` of a list; anything else has none. */
+function elementOf(value: unknown, index: number): unknown {
+  return Array.isArray(value) ? value[index] : undefined;
+}
+
+/** What a version's fields hold at [0][0][0]: a text, an empty slot (null), or neither. */
+type Slot = string | null | undefined;
+
+function slotOf(fields: unknown): Slot {
+  const value = elementOf(elementOf(elementOf(fields, 0), 0), 0);
+  return typeof value === 'string' || value === null ? value : undefined;
+}
+
+/**
+ * What one block's data holds at the version's slot: [1][2][140][0][0][0], or, where Google
+ * Play has moved those fields, [1][2][last]["141"][0][0][0]. A text is the version; null is a
+ * slot left empty, as on the pages of apps whose version varies with the device; undefined when
+ * the data is not JSON or has neither.
+ */
+function slotInData(data: string): Slot {
+  let value: unknown;
+  try {
+    // JSON.parse is native, several times faster than our own reader on these blocks, and an
+    // integer's exact value does not matter here. Hermes refuses nesting deeper than a few
+    // hundred levels with a RangeError, V8 with none; either way such a block is passed over.
+    value = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  const product = elementOf(elementOf(value, 1), 2);
+  if (!Array.isArray(product)) return undefined;
+  const atIndex = slotOf(product[140]);
+  if (typeof atIndex === 'string') return atIndex;
+  const last: unknown = product[product.length - 1];
+  const moved =
+    typeof last === 'object' && last !== null && !Array.isArray(last)
+      ? slotOf((last as Record<string, unknown>)['141'])
+      : undefined;
+  if (typeof moved === 'string') return moved;
+  return atIndex === null || moved === null ? null : undefined;
+}
+
+/**
+ * The version in the first of the product's blocks that holds one, when the positions of the
+ * scripts' data calls are known: each other block is passed over without being read, which on
+ * today's pages is most of the data. Undefined when no product block holds one, or when a
+ * thousand blocks come first: then every block is read, in order.
+ */
+function productVersionFirst(
+  scripts: readonly string[],
+  callsIn: readonly (readonly number[])[],
+): string | undefined {
+  let blocksRead = 0;
+  for (const [index, script] of scripts.entries()) {
+    const calls = callsIn[index] ?? [];
+    const dataAt = forwardSearch(script, DATA_START);
+    const endAt = forwardSearch(script, DATA_END);
+    for (const [nth, start] of calls.entries()) {
+      const head = start + DATA_CALL.length;
+      callbackKey.lastIndex = head;
+      if ((callbackKey.exec(script)?.[1] ?? null) !== PRODUCT_KEY) continue;
+      const end = calls[nth + 1] ?? script.length;
+      const dataStart = dataAt(head);
+      if (dataStart === -1 || dataStart >= end) continue;
+      const from = dataStart + DATA_START.length;
+      let dataEnd = -1;
+      for (let at = endAt(from); at !== -1 && at + DATA_END.length <= end; at = endAt(at + 1)) {
+        dataEnd = at;
+      }
+      if (dataEnd === -1) continue;
+      if (++blocksRead > MAX_DATA_BLOCKS) return undefined;
+      const slot = slotInData(script.slice(from, dataEnd));
+      if (typeof slot === 'string') return slot;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The first version text in the data of these scripts: the product's block first, then the
+ * others in page order.
+ * @param rowFailure why the page's details rows gave no version, for the error
+ * @param callsIn where each script's data calls start, when the caller has found them
+ * @throws StoreLookupError when the data holds no version, or past MAX_DATA_BLOCKS blocks read
+ *   without one.
+ */
+export function versionInScripts(
+  scripts: readonly string[],
+  rowFailure: string,
+  callsIn?: readonly (readonly number[])[],
+): string {
+  const first = callsIn === undefined ? undefined : productVersionFirst(scripts, callsIn);
+  if (first !== undefined) return first;
+  const blocks = dataBlocksOf(scripts);
+  const ordered = [
+    ...blocks.filter((block) => block.key === PRODUCT_KEY),
+    ...blocks.filter((block) => block.key !== PRODUCT_KEY),
+  ];
+  let emptyProductSlot = false;
+  for (const [index, { key, script, from, to }] of ordered.entries()) {
+    if (index === MAX_DATA_BLOCKS) throw new StoreLookupError(tooManyBlocks);
+    const slot = slotInData(script.slice(from, to));
+    if (typeof slot === 'string') return slot;
+    if (slot === null && key === PRODUCT_KEY) emptyProductSlot = true;
+  }
+  throw new StoreLookupError(
+    emptyProductSlot
+      ? 'The Play Store page publishes no single version for all devices: its product data leaves the version empty'
+      : `Neither a version row nor the data of the Play Store page holds a version (${rowFailure})`,
+  );
+}

@@ -1,0 +1,252 @@
+import * as fc from 'fast-check';
+
+import { checkProperty, propertyRuns } from '../../jest/propertyRuns';
+import { StoreLookupError } from './errors';
+import { versionInScripts } from './playPageData';
+import { dataBlock, productData, todaysPageAround, todaysPlayPage } from './playPageFixtures';
+import { scanPageScripts } from './playPageScan';
+import { searchPageScripts } from './playPageSearch';
+import type { PageScripts } from './playPageSyntax';
+import { mayHoldVersionRow, readPlayStoreVersion, readWithParser } from './playStorePage';
+
+// The fast readers against the parser's pass, which every page that may hold a details row
+// still takes: on every page each gives the same version, or fails with the same message.
+
+function outcome(read: () => string): string {
+  try {
+    return `version ${read()}`;
+  } catch (error) {
+    if (error instanceof StoreLookupError) return `error ${error.message}`;
+    throw error;
+  }
+}
+
+function fromScripts(scripts: PageScripts): string {
+  return outcome(() => {
+    if ('tooDeep' in scripts)
+      throw new StoreLookupError('The Play Store page nests more than 10000 elements');
+    return versionInScripts(scripts.dataScripts, 'no version row', scripts.callsIn);
+  });
+}
+
+/** Each road that takes the page gives what the parser's pass gives. */
+function expectSameAsParser(html: string): void {
+  const expected = outcome(() => readWithParser(html));
+  expect(outcome(() => readPlayStoreVersion(html))).toBe(expected);
+  if (mayHoldVersionRow(html)) return;
+  for (const road of [searchPageScripts, scanPageScripts]) {
+    const scripts = road(html);
+    if (scripts !== null)
+      expect(`${road.name}: ${fromScripts(scripts)}`).toBe(`${road.name}: ${expected}`);
+  }
+}
+
+const versions = fc.constantFrom('1.4.2', '2.0', 'Varies with device', '');
+const keys = fc.constantFrom('ds:5', 'ds:5', 'ds:4', 'ds:1');
+const block = fc
+  .tuple(keys, fc.option(versions, { nil: null }))
+  .map(([key, version]) => dataBlock(key, productData(version)));
+
+// Pieces of markup that the tokenizer and the tree builder read in their own ways: text-only
+// elements, SVG and MathML and their integration points, comments of every shape, quotes and
+// ">" in attribute values, elements the parser closes or opens by itself, a tag cut off, and
+// the characters it folds. Some spell a data call or a script inside them.
+const call = dataBlock('ds:5', productData('6.6.6'));
+const piece = fc.oneof(
+  { weight: 6, arbitrary: block.map((text) => `<script nonce="n">${text}</script>`) },
+  { weight: 2, arbitrary: block.map((text) => `<SCRIPT>${text}</Script >`) },
+  { weight: 2, arbitrary: block.map((text) => `<script/>${text}</script>`) },
+  { weight: 1, arbitrary: block.map((text) => `<script>${text}`) },
+  { weight: 1, arbitrary: block.map((text) => `<svg><script>${text}</script></svg>`) },
+  { weight: 1, arbitrary: block.map((text) => `<math><mi><script>${text}</script></mi></math>`) },
+  {
+    weight: 1,
+    arbitrary: block.map(
+      (text) => `<svg><foreignObject><script>${text}</script></foreignObject></svg>`,
+    ),
+  },
+  {
+    weight: 8,
+    arbitrary: fc.constantFrom(
+      '<div class="a">',
+      '</div>',
+      '<p>',
+      '</p>',
+      '<br>',
+      '</br>',
+      '<img src="x">',
+      '<image>',
+      '<li>',
+      '<table><tr><td>',
+      '<form>',
+      '</form>',
+      '<template>',
+      '</template>',
+      '<span title=">">',
+      '<a href="x" title=\'<script>\'>',
+      '<b x=y"z>',
+      '<i a="',
+      '"',
+      "'",
+      '=',
+      '<svg viewBox="0 0 1 1"><path d="M0 0"/></svg>',
+      '<svg>',
+      '</svg>',
+      '<SVG><G></SVG>',
+      '<math>',
+      '</math>',
+      '<svg><title>',
+      '<svg><style></svg>',
+      '<svg><desc><style>',
+      '<!-- c -->',
+      '<!--',
+      '-->',
+      '<!-->',
+      '<!--->',
+      '<!-- a --!>',
+      '<![CDATA[ x ]]>',
+      '<![CDATA[',
+      ']]>',
+      '<?pi x?>',
+      '</ x>',
+      '</>',
+      '<!doctype html>',
+      '<style>.a{}</style>',
+      '<style>',
+      '</style>',
+      '<title>t</title>',
+      '<textarea><script></textarea>',
+      '<xmp></xmp>',
+      '<iframe>',
+      '<noembed></noembed>',
+      '<plaintext>',
+      '<noscript>',
+      `<div title="${call}">`,
+      `<!-- ${call} -->`,
+      call,
+      'AF_initDataCallback&lpar;',
+      '<',
+      '>',
+      '</',
+      '&#104;',
+      '&#x41;',
+      '&amp;',
+      '\u001c/script>',
+      '<\u000fscript>',
+      '\n',
+      ' ',
+      'text',
+    ),
+  },
+);
+
+const soups = fc.array(piece, { maxLength: 14 }).map((pieces) => pieces.join(''));
+
+describe('the fast readers on generated pages', () => {
+  it('read each markup soup as the parser does', () =>
+    checkProperty(fc.property(soups, expectSameAsParser)));
+
+  it("read pages of today's shape around the soup as the parser does", () =>
+    checkProperty(
+      fc.property(soups, soups, (before, after) =>
+        expectSameAsParser(
+          todaysPageAround(
+            `${before}<script nonce="n">${dataBlock('ds:5', productData('1.4.2'))}</script>${after}`,
+          ),
+        ),
+      ),
+    ));
+
+  // The generated page of today's size, with one piece put in anywhere. Each case reads 1.5 MB.
+  const page = todaysPlayPage();
+  it("read the generated page of today's size with a piece put in anywhere as the parser does", () =>
+    checkProperty(
+      fc.property(fc.nat(page.length), piece, (at, inserted) =>
+        expectSameAsParser(page.slice(0, at) + inserted + page.slice(at)),
+      ),
+      { numRuns: Math.ceil(propertyRuns / 20) },
+    ));
+});
+
+describe('the fast readers on pages made to mislead them', () => {
+  const data = (version: string) => dataBlock('ds:5', productData(version));
+  const script = (version: string) => `<script>${data(version)}</script>`;
+  it.each([
+    [
+      'a script in a quoted attribute',
+      `<div title="x>${script('6.6.6')}"></div>${script('1.4.2')}`,
+    ],
+    [
+      'a script in a single-quoted attribute',
+      `<a href='${script('6.6.6')}'>${script('1.4.2')}</a>`,
+    ],
+    ['an unquoted value with a quote in it', `<p a=b"c>${script('1.4.2')}`],
+    ['a script in a comment', `<!--${script('6.6.6')}-->${script('1.4.2')}`],
+    ['a script after a comment ended by --!>', `<!-- x --!>${script('1.4.2')}`],
+    ['a script after an abrupt comment', `<!-->${script('1.4.2')}`],
+    ['a script in CDATA', `<![CDATA[${script('6.6.6')}]]>${script('1.4.2')}`],
+    ['a script in a style', `<style>${script('6.6.6')}</style>${script('1.4.2')}`],
+    ['a script in a title', `<title>${script('6.6.6')}</title>${script('1.4.2')}`],
+    ['a script in a text area left open', `<textarea>${script('6.6.6')}${script('1.4.2')}`],
+    ['a script in SVG', `<svg>${script('6.6.6')}</svg>${script('1.4.2')}`],
+    [
+      'a script in SVG behind a false end tag',
+      `<svg><g title="</svg>">${script('6.6.6')}</g></svg>`,
+    ],
+    ['a script after SVG closed by its parent', `<div><svg></div>${script('1.4.2')}`],
+    ['a script after a self-closed SVG', `<svg/>${script('1.4.2')}`],
+    ['a script in MathML text', `<math><mi>${script('1.4.2')}</mi></math>`],
+    [
+      'a data call spelt with a reference in SVG',
+      `<svg><script>AF_initDataCallback&lpar;{key: 'ds:5', data:${productData('6.6.6')}, sideChannel: {}});</script></svg>`,
+    ],
+    [
+      'a data call split by markup in SVG',
+      `<svg><script>AF_init<b>DataCallback(</b>{key: 'ds:5', data:${productData('6.6.6')}, sideChannel: {}});</script></svg>`,
+    ],
+    ['upper-case script tags', `<SCRIPT>${data('1.4.2')}</SCRIPT>`],
+    ['a script cut off', `<script>${data('1.4.2')}`],
+    ['an end tag written with U+000F', `<script>${data('1.4.2')}<\u000fscript>${script('6.6.6')}`],
+    ['a U+001C in a script', `<script>\u001c/script>${data('1.4.2')}</script>`],
+    ['text between the scripts', `<script>x</script> and ${script('1.4.2')}`],
+    ['a second product block after a first without a version', `${script('')}${script('1.4.2')}`],
+  ])('read %s as the parser does', (_case, markup) => {
+    expectSameAsParser(todaysPageAround(markup));
+    expectSameAsParser(markup);
+  });
+});
+
+describe('the fast readers on pages that nest deep', () => {
+  const product = `<script>${dataBlock('ds:5', productData('1.4.2'))}</script>`;
+  it.each([
+    ['9,999 open elements', '<div>'.repeat(9_999)],
+    ['10,000 open elements', '<div>'.repeat(10_000)],
+    ['10,000 open elements, then a void one', `${'<div>'.repeat(10_000)}<br>`],
+    ['9,999 open elements, then an end tag that opens a p', `${'<div>'.repeat(9_999)}</p>`],
+    ['10,000 open elements, then an end tag that opens a br', `${'<div>'.repeat(10_000)}</br>`],
+    ['10,000 elements each closed by the next', '<p>'.repeat(10_000)],
+    ['10,001 elements closed one by one', '<b></b>'.repeat(10_001)],
+    ['9,999 open elements and a tag cut off', `${'<div>'.repeat(9_999)}<span class="x`],
+    ['1,000,000 open elements', '<div>'.repeat(1_000_000)],
+  ])('read %s before or after the data as the parser does', (_case, markup) => {
+    expectSameAsParser(todaysPageAround(markup + product));
+    expectSameAsParser(todaysPageAround(product + markup));
+  });
+});
+
+describe('which road a page takes', () => {
+  it("reads the generated page of today's layout by search", () => {
+    expect(mayHoldVersionRow(todaysPlayPage())).toBe(false);
+    expect(searchPageScripts(todaysPlayPage())).not.toBeNull();
+  });
+
+  it.each([
+    ['the row class written out', '<div class="hAyfc">', true],
+    ['a numeric reference for one of its characters', '<div class="&#104;Ayfc">', true],
+    ['one in hexadecimal', '<div class="h&#X41;yfc">', true],
+    ['a reference for another character', '<p>&#39;</p>', false],
+    ['the named reference that writes letters', '<p>&fjlig;</p>', false],
+  ])('takes %s as a page that may hold a details row: %s', (_case, markup, may) => {
+    expect(mayHoldVersionRow(todaysPageAround(markup))).toBe(may);
+  });
+});

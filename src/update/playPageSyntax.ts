@@ -1,0 +1,211 @@
+// How htmlparser2 (12, HTML mode) reads the markup of a page, as far as the Play page's fast
+// readers need it: its character classes, the elements whose content is text only, where a
+// start tag, a comment or a text-only element ends. Long runs are skipped by native string
+// search, which on Hermes is what keeps a megabyte of markup fast.
+
+/**
+ * What a page holds for its data reader: the texts of its scripts that hold a data call, and,
+ * where the reader found them, where those calls start in each; or that it nests too deep.
+ */
+export type PageScripts = { dataScripts: string[]; callsIn?: number[][] } | { tooDeep: true };
+
+/** The call that hands a data block to the page's scripts. */
+export const DATA_CALL = 'AF_initDataCallback(';
+
+// No real page nests this deep; the parser's pass slows down with every element left open.
+export const MAX_OPEN_ELEMENTS = 10_000;
+
+export const SLASH = 0x2f;
+export const GREATER = 0x3e;
+export const EXCLAMATION = 0x21;
+export const QUESTION = 0x3f;
+const DOUBLE_QUOTE = 0x22;
+const SINGLE_QUOTE = 0x27;
+const EQUALS = 0x3d;
+
+// What each ASCII character is to the tokenizer, looked up rather than tested: on Hermes a call
+// per character costs more than the rest of the work.
+export const SPACE_CLASS = 1; // tab, newline, form feed, carriage return, space
+export const ENDS_SECTION = 2; // a space, "/" or ">"
+const ENDS_NAME = 4; // what ends an attribute's name: that, or "="
+const ENDS_VALUE = 8; // what ends an unquoted value: a space or ">"
+export const LETTER = 16;
+export const classes = new Uint8Array(128);
+for (const code of [0x09, 0x0a, 0x0c, 0x0d, 0x20]) {
+  classes[code] = SPACE_CLASS | ENDS_SECTION | ENDS_NAME | ENDS_VALUE;
+}
+classes[SLASH] = ENDS_SECTION | ENDS_NAME;
+classes[GREATER] = ENDS_SECTION | ENDS_NAME | ENDS_VALUE;
+classes[EQUALS] = ENDS_NAME;
+for (let code = 0x41; code <= 0x5a; code++) {
+  classes[code] = LETTER;
+  classes[code + 0x20] = LETTER;
+}
+
+/** The class of the character at `pos`; 0 past the end and for any other character. */
+export function classAt(text: string, pos: number): number {
+  const code = text.charCodeAt(pos);
+  return code < 128 ? (classes[code] as number) : 0;
+}
+
+export const voidElements = new Set([
+  'area',
+  'base',
+  'basefont',
+  'br',
+  'col',
+  'command',
+  'embed',
+  'frame',
+  'hr',
+  'img',
+  'input',
+  'isindex',
+  'keygen',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+]);
+/** Elements whose content is raw text (or, for title and textarea, text with references only). */
+export const textOnlyElements = new Set([
+  'script',
+  'style',
+  'title',
+  'textarea',
+  'xmp',
+  'iframe',
+  'noembed',
+  'noframes',
+]);
+
+/** Gives up: the page needs the parser. */
+export class NeedsParser extends Error {}
+
+/**
+ * Whether `name` (lower case) stands at `at`, in any case, as the tokenizer compares: each
+ * character folded with | 0x20, which for letters is their lower case.
+ */
+export function matchesFolded(text: string, at: number, name: string): boolean {
+  for (let i = 0; i < name.length; i++) {
+    if ((text.charCodeAt(at + i) | 0x20) !== name.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
+/**
+ * Where a marker next occurs in a text at or after a position that only ever moves forward: each
+ * search starts past the last one found, so that all of them together read the text once.
+ */
+export function forwardSearch(text: string, marker: string): (from: number) => number {
+  let found = text.indexOf(marker);
+  return (from) => {
+    if (found !== -1 && found < from) found = text.indexOf(marker, from);
+    return found;
+  };
+}
+
+/**
+ * Where the content of a text-only element ends: its end tag "</name" followed by a space, "/"
+ * or ">". The tokenizer also takes U+000F for "/" there, and U+001C for "<" (it folds them with
+ * | 0x20); the first it reads character by character, so one of those gives up.
+ * @param limit where to stop looking
+ * @returns the position of the end tag's "<", or -1 when there is none before `limit`.
+ */
+export function textOnlyEnd(
+  text: string,
+  from: number,
+  name: string,
+  quirkAt: (from: number) => number,
+  limit = text.length,
+): number {
+  const quirk = quirkAt(from);
+  for (let at = text.indexOf('<', from); at !== -1 && at < limit; at = text.indexOf('<', at + 1)) {
+    if (quirk !== -1 && quirk < at) throw new NeedsParser();
+    const slash = text.charCodeAt(at + 1);
+    if (
+      (slash === SLASH || slash === 0x0f) &&
+      matchesFolded(text, at + 2, name) &&
+      classAt(text, at + 2 + name.length) & ENDS_SECTION
+    ) {
+      return at;
+    }
+  }
+  if (quirk !== -1 && quirk < limit) throw new NeedsParser();
+  return -1;
+}
+
+/**
+ * Where a comment opened at `open` ("<!--") ends: the position of its ">", or -1. The tokenizer
+ * ends it at "-->" or "--!>" after the opening, or at once for "<!-->" and "<!--->".
+ */
+export function commentEnd(text: string, open: number): number {
+  const start = open + 4;
+  if (text.charCodeAt(start) === GREATER) return start;
+  if (text.charCodeAt(start) === 0x2d && text.charCodeAt(start + 1) === GREATER) return start + 1;
+  for (
+    let dashes = text.indexOf('--', start);
+    dashes !== -1;
+    dashes = text.indexOf('--', dashes + 1)
+  ) {
+    const after = text.charCodeAt(dashes + 2);
+    if (after === GREATER) return dashes + 2;
+    if (after === EXCLAMATION && text.charCodeAt(dashes + 3) === GREATER) return dashes + 3;
+  }
+  return -1;
+}
+
+/** The end of a start tag's attributes, as the tokenizer reads them. */
+export type TagEnd = { at: number; selfClosing: boolean } | null;
+
+/**
+ * From just after a start tag's name to its ">": attribute names, values in either quotes or
+ * none, and a "/" before the ">". Null when the page ends inside the tag. The character classes
+ * are looked up inline: this runs for every start tag of a page.
+ */
+export function startTagEnd(text: string, from: number): TagEnd {
+  const end = text.length;
+  let pos = from;
+  let code = text.charCodeAt(pos);
+  for (;;) {
+    // Before an attribute's name.
+    while (code < 128 && (classes[code] as number) & SPACE_CLASS) code = text.charCodeAt(++pos);
+    if (pos >= end) return null;
+    if (code === GREATER) return { at: pos, selfClosing: false };
+    if (code === SLASH) {
+      // "/" then spaces; ">" closes the tag as self-closing, another "/" starts over, and
+      // anything else starts a name there.
+      do {
+        code = text.charCodeAt(++pos);
+        while (code < 128 && (classes[code] as number) & SPACE_CLASS) code = text.charCodeAt(++pos);
+      } while (code === SLASH);
+      if (pos >= end) return null;
+      if (code === GREATER) return { at: pos, selfClosing: true };
+    }
+    // The name: its first character may be "=".
+    code = text.charCodeAt(++pos);
+    while (pos < end && !(code < 128 && (classes[code] as number) & ENDS_NAME)) {
+      code = text.charCodeAt(++pos);
+    }
+    // After the name.
+    while (code < 128 && (classes[code] as number) & SPACE_CLASS) code = text.charCodeAt(++pos);
+    if (pos >= end) return null;
+    if (code !== EQUALS) continue;
+    code = text.charCodeAt(++pos);
+    while (code < 128 && (classes[code] as number) & SPACE_CLASS) code = text.charCodeAt(++pos);
+    if (pos >= end) return null;
+    if (code === DOUBLE_QUOTE || code === SINGLE_QUOTE) {
+      const close = text.indexOf(code === DOUBLE_QUOTE ? '"' : "'", pos + 1);
+      if (close === -1) return null;
+      pos = close + 1;
+      code = text.charCodeAt(pos);
+      continue;
+    }
+    // An unquoted value runs to a space or ">".
+    while (pos < end && !(code < 128 && (classes[code] as number) & ENDS_VALUE)) {
+      code = text.charCodeAt(++pos);
+    }
+  }
+}
