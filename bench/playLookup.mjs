@@ -39,6 +39,12 @@ import { median } from './support/median.mjs';
  * @property {(options: { size?: number, version?: string }) => string} todaysPlayPage
  * @property {(options: { size?: number, version?: string }) => string} oldPlayPage
  */
+/**
+ * @typedef {object} PlayFloorsModule
+ * @property {(html: string) => string} scanForVersion
+ * @property {(html: string) => unknown} scanForData
+ * @property {(data: unknown) => string} productVersion
+ */
 /** @typedef {'old' | 'today'} Layout */
 /** @typedef {'app' | 'floor' | 'cheerio'} Contender */
 
@@ -80,8 +86,12 @@ async function loadLookup(layout, contender) {
     case 'app':
       return /** @type {PlayStorePageModule} */ (loadAppModule('src/update/playStorePage.ts'))
         .readPlayStoreVersion;
-    case 'floor':
-      return layout === 'old' ? scanForVersion : scanForData;
+    case 'floor': {
+      const floors = /** @type {PlayFloorsModule} */ (loadAppModule('bench/support/playFloors.ts'));
+      return layout === 'old'
+        ? floors.scanForVersion
+        : (html) => /** @type {string} */ (floors.scanForData(html));
+    }
     case 'cheerio': {
       // Loaded here, so that the heap probes of the others need not load it.
       const cheerio = await import('cheerio');
@@ -106,21 +116,6 @@ function generate(layout, size) {
 }
 
 /**
- * The floor: find the label in the text, then the first text after the next value class.
- * @param {string} html
- */
-function scanForVersion(html) {
-  const label = html.indexOf(`>${LABEL}<`);
-  if (label === -1) throw new Error('no version label');
-  let at = html.indexOf('htlgb', label);
-  if (at === -1) throw new Error('no version value');
-  for (;;) {
-    at = html.indexOf('>', at) + 1;
-    if (html.charCodeAt(at) !== 0x3c) return html.slice(at, html.indexOf('<', at));
-  }
-}
-
-/**
  * The lookup's rules, written as a cheerio user would.
  * @param {typeof import('cheerio')} cheerio
  * @param {string} html
@@ -141,26 +136,6 @@ function cheerioLookup(cheerio, html) {
 const DATA_END = ', sideChannel: {}});';
 
 /**
- * The version in the product data, at [1][2][140][0][0][0] or [1][2][last]["141"][0][0][0].
- * @param {any} data any: the parsed data, whatever its shape
- */
-function productVersion(data) {
-  const product = data[1][2];
-  return product[140]?.[0]?.[0]?.[0] ?? product.at(-1)['141'][0][0][0];
-}
-
-/**
- * The floor of today's layout: cut the 'ds:5' data out of the text and parse it.
- * @param {string} html
- */
-function scanForData(html) {
-  const key = html.indexOf("key: 'ds:5'");
-  if (key === -1) throw new Error('no product data');
-  const start = html.indexOf('data:', key) + 'data:'.length;
-  return productVersion(JSON.parse(html.slice(start, html.indexOf(DATA_END, start))));
-}
-
-/**
  * Today's lookup as a cheerio user would write it: the script that holds 'ds:5', its data
  * parsed with JSON.parse.
  * @param {typeof import('cheerio')} cheerio
@@ -172,6 +147,9 @@ function cheerioDataLookup(cheerio, html) {
     const text = $(script).text();
     if (!text.includes("key: 'ds:5'")) continue;
     const start = text.indexOf('data:') + 'data:'.length;
+    const { productVersion } = /** @type {PlayFloorsModule} */ (
+      loadAppModule('bench/support/playFloors.ts')
+    );
     return productVersion(JSON.parse(text.slice(start, text.lastIndexOf(DATA_END))));
   }
   throw new Error('no product data');

@@ -17,45 +17,8 @@ import { median } from './support/median.mjs';
  * @typedef {{ parseJson(text: string): unknown, stringifyJson(value: unknown): string }} JsonModule
  * @typedef {{ restDetails: { logo: string | null, slots: unknown[] } }} LogoResponse
  * @typedef {{ LogoResponse: { fromJson(json: JsonObject): LogoResponse } }} LogoResponseModule
- * @typedef {{ sampleLogoResponseJson(): JsonObject }} FixturesModule
+ * @typedef {{ replyWithSlots(count: number): JsonObject }} FixturesModule
  */
-
-/**
- * One booking slot, in the shape such services send: numbers of both kinds, texts with and
- * without escapes, nested lists and objects. About 500 characters.
- * @param {number} index
- * @returns {JsonObject}
- */
-function slot(index) {
-  const hour = 11 + (index % 11);
-  const half = index % 2 === 0 ? '00' : '30';
-  const end = half === '00' ? `${hour}:30` : `${hour + 1}:00`;
-  return {
-    slot_id: BigInt(480000 + index),
-    date: `2024-06-${String(1 + (index % 28)).padStart(2, '0')}`,
-    day:
-      ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'][index % 7] ??
-      '',
-    from: `${hour}:${half}`,
-    to: end,
-    capacity: BigInt(4 + (index % 9)),
-    booked: BigInt(index % 5),
-    available: index % 3 !== 0,
-    order_types: index % 2 === 0 ? ['collection', 'delivery'] : ['collection'],
-    lead_time_minutes: 45n,
-    surcharge: index % 4 === 0 ? 1.5 : 0.0,
-    label: `${hour < 16 ? 'Lunch' : 'Dinner'} ${hour}:${half} – ${end}`,
-    note: 'Ring the bell at the side door.\nNo parking on the lane; use "Harbour" car park.',
-    tables: [
-      { id: BigInt(10 + (index % 20)), seats: 4n, area: 'Garden' },
-      { id: BigInt(30 + (index % 20)), seats: 2n, area: 'Window' },
-    ],
-    staff: { id: BigInt(index % 40), name: 'Irene Castell', role: 'host' },
-    menu_url: 'https:&#47;&#47;velmora.example&#47;menus&#47;lunch',
-    updated_at: '2024-05-28T09:14:00Z',
-    deposit: null,
-  };
-}
 
 /** @type {import('./run.mjs').Bench} */
 export default {
@@ -68,14 +31,13 @@ export default {
     const { LogoResponse } = /** @type {LogoResponseModule} */ (
       loadAppModule('src/models/LogoResponse.ts')
     );
-    const { sampleLogoResponseJson } = /** @type {FixturesModule} */ (
+    const { replyWithSlots } = /** @type {FixturesModule} */ (
       loadAppModule('src/models/fixtures.ts')
     );
 
     const slots = quick ? 200 : 2000;
-    const reply = sampleLogoResponseJson();
+    const reply = replyWithSlots(slots);
     const details = /** @type {JsonObject} */ (reply.rest_details);
-    details.slots = Array.from({ length: slots }, (_, index) => slot(index));
     const text = stringifyJson(reply);
 
     const readRecord = () => LogoResponse.fromJson(/** @type {JsonObject} */ (parseJson(text)));

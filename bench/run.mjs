@@ -18,6 +18,7 @@ const all = [
   'timers',
   'playLookup',
   'restaurantRecord',
+  'hermes',
 ];
 
 const args = process.argv.slice(2);

@@ -84,3 +84,45 @@ export function sampleRestDetailsJson(): JsonObject {
 export function sampleLogoResponseJson(): JsonObject {
   return { status: 1n, rest_details: sampleRestDetailsJson(), msg: 'Success' };
 }
+
+/**
+ * One booking slot, in the shape such services send: numbers of both kinds, texts with and
+ * without escapes, nested lists and objects. About 500 characters once written.
+ */
+export function bookingSlot(index: number): JsonObject {
+  const hour = 11 + (index % 11);
+  const half = index % 2 === 0 ? '00' : '30';
+  const end = half === '00' ? `${hour}:30` : `${hour + 1}:00`;
+  const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+  return {
+    slot_id: BigInt(480000 + index),
+    date: `2024-06-${String(1 + (index % 28)).padStart(2, '0')}`,
+    day: days[index % 7] ?? '',
+    from: `${hour}:${half}`,
+    to: end,
+    capacity: BigInt(4 + (index % 9)),
+    booked: BigInt(index % 5),
+    available: index % 3 !== 0,
+    order_types: index % 2 === 0 ? ['collection', 'delivery'] : ['collection'],
+    lead_time_minutes: 45n,
+    surcharge: index % 4 === 0 ? 1.5 : 0.0,
+    label: `${hour < 16 ? 'Lunch' : 'Dinner'} ${hour}:${half} – ${end}`,
+    note: 'Ring the bell at the side door.\nNo parking on the lane; use "Harbour" car park.',
+    tables: [
+      { id: BigInt(10 + (index % 20)), seats: 4n, area: 'Garden' },
+      { id: BigInt(30 + (index % 20)), seats: 2n, area: 'Window' },
+    ],
+    staff: { id: BigInt(index % 40), name: 'Irene Castell', role: 'host' },
+    menu_url: 'https:&#47;&#47;velmora.example&#47;menus&#47;lunch',
+    updated_at: '2024-05-28T09:14:00Z',
+    deposit: null,
+  };
+}
+
+/** The sample reply with `count` booking slots, about 0.5 KB each, as a large reply is. */
+export function replyWithSlots(count: number): JsonObject {
+  const reply = sampleLogoResponseJson();
+  const details = reply.rest_details as JsonObject;
+  details.slots = Array.from({ length: count }, (_, index) => bookingSlot(index));
+  return reply;
+}

@@ -1,0 +1,32 @@
+// The floors of the Play page lookup: what no parser can beat, for each layout. Shared by the
+// V8 and the Hermes benchmarks.
+
+const LABEL = 'Current Version';
+const DATA_END = ', sideChannel: {}});';
+
+/** The old layout's floor: find the label in the text, then the first text after the next value. */
+export function scanForVersion(html: string): string {
+  const label = html.indexOf(`>${LABEL}<`);
+  if (label === -1) throw new Error('no version label');
+  let at = html.indexOf('htlgb', label);
+  if (at === -1) throw new Error('no version value');
+  for (;;) {
+    at = html.indexOf('>', at) + 1;
+    if (html.charCodeAt(at) !== 0x3c) return html.slice(at, html.indexOf('<', at));
+  }
+}
+
+/** The version in product data, at [1][2][140][0][0][0] or [1][2][last]["141"][0][0][0]. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the parsed data, whatever its shape
+export function productVersion(data: any): unknown {
+  const product = data[1][2];
+  return product[140]?.[0]?.[0]?.[0] ?? product[product.length - 1]['141'][0][0][0];
+}
+
+/** Today's floor: cut the 'ds:5' data out of the text and parse it. */
+export function scanForData(html: string): unknown {
+  const key = html.indexOf("key: 'ds:5'");
+  if (key === -1) throw new Error('no product data');
+  const start = html.indexOf('data:', key) + 'data:'.length;
+  return productVersion(JSON.parse(html.slice(start, html.indexOf(DATA_END, start))));
+}
