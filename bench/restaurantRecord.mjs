@@ -26,7 +26,7 @@ export default {
   title: 'Restaurant record: parseJson and LogoResponse.fromJson against JSON.parse',
   async run({ quick }) {
     const { parseJson, stringifyJson } = /** @type {JsonModule} */ (
-      loadAppModule('src/platform/json.ts')
+      loadAppModule('src/codec/json.ts')
     );
     const { LogoResponse } = /** @type {LogoResponseModule} */ (
       loadAppModule('src/models/LogoResponse.ts')

@@ -1,7 +1,7 @@
 // Generated JSON values as the app holds them, and a way to compare them exactly.
 import * as fc from 'fast-check';
 
-import type { JsonObject, JsonValue } from '../src/platform/json';
+import type { JsonObject, JsonValue } from '../src/codec/json';
 
 export const minInt64 = -(2n ** 63n);
 export const maxInt64 = 2n ** 63n - 1n;

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { androidId, iOSId } from '../src/config/buildSettings';
 import { DialogHost, useDialogContext, type DialogContext } from '../src/platform/dialogs';
-import { NewVersionNew } from '../src/update/versionStatus';
+import { updatePrompterOf } from '../src/update/UpdateDialog.view';
+import { screenUpdateChecker, type NewVersionNew } from '../src/update/versionStatus';
 
 function Probe({ onContext }: { onContext: (context: DialogContext) => void }) {
   const context = useDialogContext();
@@ -22,11 +22,5 @@ export async function makeChecker(): Promise<NewVersionNew> {
     </DialogHost>,
   );
   if (shown.context === undefined) throw new Error('no dialog context');
-  return new NewVersionNew({
-    context: shown.context,
-    androidId,
-    iOSId,
-    dialogTitle: 'Update Available',
-    updateText: 'Update',
-  });
+  return screenUpdateChecker(updatePrompterOf(shown.context));
 }

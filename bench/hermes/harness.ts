@@ -3,7 +3,7 @@
 // line per row. The VM has print() and a millisecond clock, nothing else of a host.
 import { LogoResponse } from '../../src/models/LogoResponse';
 import { replyWithSlots } from '../../src/models/fixtures';
-import { isJsonObject, parseJson, stringifyJson } from '../../src/platform/json';
+import { isJsonObject, parseJson, stringifyJson } from '../../src/codec/json';
 import {
   bulkyProductData,
   dataScript,

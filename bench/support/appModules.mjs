@@ -42,7 +42,7 @@ function output() {
 }
 
 /**
- * Transpiles `file` (project-relative, e.g. "src/platform/json.ts") and the app files it imports
+ * Transpiles `file` (project-relative, e.g. "src/codec/json.ts") and the app files it imports
  * relatively, unless already done.
  * @param {string} file
  */

@@ -9,7 +9,7 @@ import {
   texts,
 } from '../../jest/jsonArbitraries';
 import { checkProperty } from '../../jest/propertyRuns';
-import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '../platform/json';
+import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '../codec/json';
 import { sampleRestDetailsJson } from './fixtures';
 import { LogoResponse, RecordFormatError, type RestDetailsFields } from './LogoResponse';
 

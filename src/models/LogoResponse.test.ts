@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson, type JsonObject } from '../platform/json';
+import { parseJson, stringifyJson, type JsonObject } from '../codec/json';
 import { sampleLogoResponseJson, sampleRestDetailsJson } from './fixtures';
 import { LogoResponse, RecordFormatError, RestDetails } from './LogoResponse';
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../codec/json';
 
 // The members of "rest_details", in the order they are read and written.
 const restDetailsKeys = [

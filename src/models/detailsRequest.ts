@@ -1,5 +1,5 @@
 import { httpGet } from '../platform/http';
-import { isJsonObject, parseJson } from '../platform/json';
+import { isJsonObject, parseJson } from '../codec/json';
 import { detailsAddress } from '../utils/addresses';
 import { LogoResponse } from './LogoResponse';
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../platform/json';
+import type { JsonObject } from '../codec/json';
 
 /** A full "rest_details" as the service sends it, all 71 members in their usual order. */
 export function sampleRestDetailsJson(): JsonObject {

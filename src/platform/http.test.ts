@@ -1,7 +1,7 @@
 import { ReadableStream } from 'node:stream/web';
 
 import { streamOf } from '../../jest/fakeFetch';
-import { CharsetError } from './charset';
+import { CharsetError } from '../codec/charset';
 import { httpGet, ReplyTooLargeError } from './http';
 
 const MB = 1024 * 1024;

@@ -1,4 +1,4 @@
-import { charsetOf, decodeBytes } from './charset';
+import { charsetOf, decodeBytes } from '../codec/charset';
 
 const MEGABYTE = 1024 * 1024;
 

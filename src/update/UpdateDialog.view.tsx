@@ -2,25 +2,27 @@ import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { iosDialog, materialDialog, shadowColor } from '../config/theme';
-import { alertDialogAccessibility, type TargetPlatform } from '../platform/dialogs';
+import { alertDialogAccessibility, type DialogContext } from '../platform/dialogs';
+import type { UpdateDialogContent, UpdatePrompter } from './versionStatus';
 
-export type AlertDialogProps = {
-  title: string;
-  message: string;
-  actionLabel: string;
-  onAction: () => void;
-};
+export type AlertDialogProps = Omit<UpdateDialogContent, 'targetPlatform'>;
 
 /** The update dialog in the look of the platform it was read for when it was put up. */
-export function UpdateDialog({
-  targetPlatform,
-  ...props
-}: AlertDialogProps & { targetPlatform: TargetPlatform }) {
+export function UpdateDialog({ targetPlatform, ...props }: UpdateDialogContent) {
   return targetPlatform === 'android' ? (
     <AndroidAlertDialog {...props} />
   ) : (
     <IosAlertDialog {...props} />
   );
+}
+
+/** The update check's way to the dialog host: it draws the dialog the check describes. */
+export function updatePrompterOf(context: DialogContext): UpdatePrompter {
+  return {
+    targetPlatform: context.targetPlatform,
+    showUpdateDialog: (content) => context.showDialog(<UpdateDialog {...content} />),
+    closeTopmostDialog: () => context.closeTopmostDialog(),
+  };
 }
 
 /** A Material 3 alert dialog with a single text button at its end. */

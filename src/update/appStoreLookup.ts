@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, type JsonObject } from '../platform/json';
+import { isJsonObject, parseJson, type JsonObject } from '../codec/json';
 import { StoreLookupError } from './errors';
 
 export type AppStoreLookup = {

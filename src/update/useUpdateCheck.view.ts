@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 
-import { androidId, iOSId } from '../config/buildSettings';
 import { runInBackground } from '../platform/background';
 import { useDialogContext } from '../platform/dialogs';
-import { NewVersionNew } from './versionStatus';
+import { updatePrompterOf } from './UpdateDialog.view';
+import { screenUpdateChecker } from './versionStatus';
 
 /**
  * Starts the store update check once, when the calling screen first mounts. Nobody waits for
@@ -17,13 +17,7 @@ export function useUpdateCheck(): void {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const checker = new NewVersionNew({
-      context,
-      androidId,
-      iOSId,
-      dialogTitle: 'Update Available',
-      updateText: 'Update',
-    });
+    const checker = screenUpdateChecker(updatePrompterOf(context));
     runInBackground(() => checker.showAlertIfNecessary());
   }, [context]);
 }

@@ -10,11 +10,10 @@ import {
   iOSId,
   playStoreHost,
 } from '../config/buildSettings';
-import { CharsetError } from '../platform/charset';
-import type { DialogContext } from '../platform/dialogs';
+import { CharsetError } from '../codec/charset';
 import { StoreLookupError, VersionFormatError } from './errors';
 import { dataScript, productData, todaysPageAround } from './playPageFixtures';
-import { NewVersionNew } from './versionStatus';
+import { screenUpdateChecker, type NewVersionNew } from './versionStatus';
 import { setInstalledVersion } from '../../jest/installedVersion';
 
 const PLAY = `https://${playStoreHost}/store/apps/details?id=${androidId}`;
@@ -163,17 +162,10 @@ function expected(answer: Answer): Expected {
 }
 
 function checker(targetPlatform: Platform): NewVersionNew {
-  const context: DialogContext = {
+  return screenUpdateChecker({
     targetPlatform,
-    showDialog: () => {},
+    showUpdateDialog: () => {},
     closeTopmostDialog: () => {},
-  };
-  return new NewVersionNew({
-    context,
-    androidId,
-    iOSId,
-    dialogTitle: 'Update Available',
-    updateText: 'Update',
   });
 }
 

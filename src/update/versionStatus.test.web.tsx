@@ -5,11 +5,12 @@ import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
 import { installFakeFetch } from '../../jest/fakeFetch';
-import { androidId, brandName, iOSId } from '../config/buildSettings';
+import { brandName } from '../config/buildSettings';
 import { DialogHost, useDialogContext, type DialogContext } from '../platform/dialogs';
 import { VersionFormatError } from './errors';
 import { useUpdateCheck } from './useUpdateCheck.view';
-import { NewVersionNew, VersionStatusNew } from './versionStatus';
+import { updatePrompterOf } from './UpdateDialog.view';
+import { screenUpdateChecker, VersionStatusNew } from './versionStatus';
 import { settle } from '../../jest/time';
 
 const APP_PAGE = 'https://apps.apple.com/gb/app/harbour-grill/id1234567890';
@@ -61,13 +62,7 @@ describe('the update check on the web', () => {
       </DialogHost>,
     );
     if (shown.context === undefined) throw new Error('no dialog context');
-    const checker = new NewVersionNew({
-      context: shown.context,
-      androidId,
-      iOSId,
-      dialogTitle: 'Update Available',
-      updateText: 'Update',
-    });
+    const checker = screenUpdateChecker(updatePrompterOf(shown.context));
     const status = new VersionStatusNew('1.0.0');
     status.appStoreLink = APP_PAGE;
 

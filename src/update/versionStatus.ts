@@ -1,15 +1,35 @@
-import { createElement } from 'react';
-
+import { androidId, iOSId } from '../config/buildSettings';
 import { runInBackground } from '../platform/background';
-import type { DialogContext } from '../platform/dialogs';
+import type { TargetPlatform } from '../platform/dialogs';
 import { getInstalledVersion } from '../platform/packageInfo';
 import { canOpenUrl, openUrl } from '../platform/urlLauncher';
 import { VersionFormatError } from './errors';
 import { getAndroidStoreVersion, getiOSStoreVersion, type StoreListing } from './storeLookups';
-import { UpdateDialog } from './UpdateDialog.view';
 import { compareVersions, formatVersion, MAX_VERSION_LENGTH, parseVersion } from './versionCompare';
 
+export const UPDATE_DIALOG_TITLE = 'Update Available';
 export const UPDATE_MESSAGE = 'Please update this App to continue using it efficiently.';
+export const UPDATE_ACTION_LABEL = 'Update';
+
+/** What the update dialog shows, in the look of the platform it was read for. */
+export type UpdateDialogContent = {
+  targetPlatform: TargetPlatform;
+  title: string;
+  message: string;
+  actionLabel: string;
+  onAction: () => void;
+};
+
+/**
+ * What the check needs of the screen that starts it: the platform whose look its dialog takes,
+ * and a way to put the dialog up above every screen and to take the topmost one away. The view
+ * side draws the dialog (see UpdateDialog.view.tsx), so that this module needs no React.
+ */
+export type UpdatePrompter = {
+  targetPlatform: TargetPlatform;
+  showUpdateDialog(content: UpdateDialogContent): void;
+  closeTopmostDialog(): void;
+};
 
 /** The outcome of one update check. */
 export class VersionStatusNew {
@@ -28,7 +48,7 @@ export class VersionStatusNew {
 }
 
 export type NewVersionOptions = {
-  context: DialogContext;
+  context: UpdatePrompter;
   androidId: string;
   iOSId: string;
   dialogTitle: string;
@@ -40,7 +60,7 @@ const httpsAddress = /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 
 /** Asks the phone's store whether a newer version is out and, if so, asks the user to update. */
 export class NewVersionNew {
-  readonly context: DialogContext;
+  readonly context: UpdatePrompter;
   readonly androidId: string;
   readonly iOSId: string;
   readonly dialogTitle: string;
@@ -92,15 +112,13 @@ export class NewVersionNew {
       // The dialog goes at once, whether or not the store page opens.
       context.closeTopmostDialog();
     };
-    context.showDialog(
-      createElement(UpdateDialog, {
-        targetPlatform: context.targetPlatform,
-        title: this.dialogTitle,
-        message: UPDATE_MESSAGE,
-        actionLabel: this.updateText,
-        onAction,
-      }),
-    );
+    context.showUpdateDialog({
+      targetPlatform: context.targetPlatform,
+      title: this.dialogTitle,
+      message: UPDATE_MESSAGE,
+      actionLabel: this.updateText,
+      onAction,
+    });
   }
 
   private async launchAppStore(link: string | null): Promise<void> {
@@ -109,6 +127,20 @@ export class NewVersionNew {
     }
     await openUrl(link);
   }
+}
+
+/**
+ * The checker each screen starts when it opens: this build's store ids and the dialog's texts,
+ * the same for the landing and the ordering screen.
+ */
+export function screenUpdateChecker(context: UpdatePrompter): NewVersionNew {
+  return new NewVersionNew({
+    context,
+    androidId,
+    iOSId,
+    dialogTitle: UPDATE_DIALOG_TITLE,
+    updateText: UPDATE_ACTION_LABEL,
+  });
 }
 
 /** The status with what the store published, or null when the store does not know the app. */

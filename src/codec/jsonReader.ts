@@ -1,26 +1,27 @@
-/** A JSON value as the app holds it: integers are `bigint`, every other number is a `number`. */
-export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | JsonObject;
-export type JsonObject = { [key: string]: JsonValue };
+// The module's own JSON reader: exact integers, 1 apart from 1.0, any depth, and an error that
+// says where. Slower on Hermes than the engine's JSON.parse, so parseJson uses it only where
+// JSON.parse cannot give the same (see jsonNative.ts).
+import type { JsonObject, JsonValue } from './json';
 
 const minInt64 = -(2n ** 63n);
 const maxInt64 = 2n ** 63n - 1n;
 
-const codeTab = 0x09;
+export const codeTab = 0x09;
 const codeNewline = 0x0a;
 const codeReturn = 0x0d;
 const codeSpace = 0x20;
 const codeQuote = 0x22;
-const codePlus = 0x2b;
+export const codePlus = 0x2b;
 const codeComma = 0x2c;
-const codeMinus = 0x2d;
-const codeDot = 0x2e;
-const codeZero = 0x30;
-const codeNine = 0x39;
+export const codeMinus = 0x2d;
+export const codeDot = 0x2e;
+export const codeZero = 0x30;
+export const codeNine = 0x39;
 const codeColon = 0x3a;
-const codeUpperE = 0x45;
+export const codeUpperE = 0x45;
 const codeOpenBracket = 0x5b;
 const codeCloseBracket = 0x5d;
-const codeLowerE = 0x65;
+export const codeLowerE = 0x65;
 const codeLowerF = 0x66;
 const codeLowerN = 0x6e;
 const codeLowerT = 0x74;
@@ -40,9 +41,9 @@ const escapes: Record<string, string> = {
 };
 
 // Counts, ids and flags are mostly small: each is made once rather than once per occurrence.
-const smallIntegers = new Array<bigint | undefined>(1024);
+export const smallIntegers = new Array<bigint | undefined>(1024);
 
-function isDigit(code: number): boolean {
+export function isDigit(code: number): boolean {
   return code >= codeZero && code <= codeNine;
 }
 
@@ -387,248 +388,9 @@ function setMember(object: JsonObject, key: string, value: JsonValue): void {
 }
 
 /**
- * Reads a JSON text. Integer literals (no fraction, no exponent) that fit in 64 bits become
- * `bigint`, so that 1 and 1.0 stay apart; every other number is a `number`. As with JSON.parse,
- * a key "__proto__" becomes an ordinary own member and the last of duplicate keys wins.
+ * Reads a JSON text with this module's own reader.
  * @throws SyntaxError "Invalid JSON: ..." with the position of the fault.
  */
-export function parseJson(text: string): JsonValue {
-  return parseNatively(text) ?? new JsonReader(text).read();
-}
-
-/** The reader of this module alone, which `parseJson` falls back on; exported for its tests. */
-export function parseJsonExactly(text: string): JsonValue {
+export function readJsonExactly(text: string): JsonValue {
   return new JsonReader(text).read();
-}
-
-/** A character of a number's lexeme: a digit, "-", "+", ".", "e" or "E". */
-function inNumber(code: number): boolean {
-  return (
-    (code >= codeZero && code <= codeNine) ||
-    code === codeMinus ||
-    code === codePlus ||
-    code === codeDot ||
-    code === codeLowerE ||
-    code === codeUpperE
-  );
-}
-
-/**
- * The same text with each real number's lexeme (a fraction or an exponent) written as a marked
- * string, found outside the text's strings; null when a lexeme cannot be a JSON number or a
- * string has no end. Strings are passed over by search, so that they are not read a character
- * at a time; only the short stretches between them are.
- */
-function markReals(text: string): string | null {
-  let out = '';
-  let copied = 0;
-  let backslash = text.indexOf('\\');
-  let pos = 0;
-  for (;;) {
-    const quote = text.indexOf('"', pos);
-    const end = quote === -1 ? text.length : quote;
-    // "1.5" is the shortest real, so a shorter stretch holds none.
-    for (let at = end - pos >= 3 ? pos : end; at < end; at++) {
-      const code = text.charCodeAt(at);
-      if (code !== codeDot && code !== codeLowerE && code !== codeUpperE) continue;
-      let start = at;
-      while (start > pos && inNumber(text.charCodeAt(start - 1))) start--;
-      let stop = at + 1;
-      while (stop < end && inNumber(text.charCodeAt(stop))) stop++;
-      const first = text.charCodeAt(start);
-      // The "e" of true or false stands alone; any other run with a mark is a number.
-      if (first === codeMinus || isDigit(first)) {
-        const lexeme = text.slice(start, stop);
-        if (!realLexeme.test(lexeme)) return null;
-        out += `${text.slice(copied, start)}"${REAL_MARK}${lexeme}"`;
-        copied = stop;
-      }
-      at = stop - 1;
-    }
-    if (quote === -1) return copied === 0 ? text : out + text.slice(copied);
-    // The string's end: the next quote that no backslash escapes.
-    let from = quote + 1;
-    for (;;) {
-      const close = text.indexOf('"', from);
-      if (close === -1) return null;
-      if (backslash !== -1 && backslash < from) backslash = text.indexOf('\\', from);
-      if (backslash === -1 || backslash > close) {
-        pos = close + 1;
-        break;
-      }
-      from = backslash + 2;
-    }
-  }
-}
-
-const realLexeme = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-
-// A real number rides through JSON.parse as a string that starts with U+0000, written with this
-// escape; no string of the text can start with that character unless the text writes it too.
-const REAL_MARK = '\\u0000';
-
-/**
- * Reads a JSON text with the engine's JSON.parse, which on Hermes is native code where this
- * module's reader is interpreted: real numbers are first written as marked strings, so that 1.0
- * stays apart from 1, and integers become bigint afterwards. Undefined when that cannot give
- * what the reader gives: a text that is not JSON (the reader says why), nesting JSON.parse
- * refuses, an integer past 2^53 (JSON.parse rounds it), or a text that writes the mark.
- */
-function parseNatively(text: string): JsonValue | undefined {
-  if (text.includes(REAL_MARK)) return undefined;
-  const marked = markReals(text);
-  if (marked === null) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(marked);
-  } catch {
-    return undefined;
-  }
-  return asJsonValue(parsed);
-}
-
-/** A value of JSON.parse's with its numbers as this module holds them, or undefined. */
-function asJsonValue(parsed: unknown): JsonValue | undefined {
-  const root: { value: unknown } = { value: parsed };
-  const pending: object[] = [root];
-  for (let container = pending.pop(); container !== undefined; container = pending.pop()) {
-    const record = container as Record<string, unknown>;
-    const keys = Array.isArray(container) ? null : Object.keys(container);
-    const count = keys === null ? (container as unknown[]).length : keys.length;
-    for (let index = 0; index < count; index++) {
-      const key = keys === null ? index : (keys[index] as string);
-      // A number where a key stands is no JSON, though its marked string would pass.
-      if (typeof key === 'string' && key.charCodeAt(0) === 0) return undefined;
-      const value = record[key];
-      let converted: JsonValue;
-      if (typeof value === 'number') {
-        // Every number left is an integer's lexeme; past 2^53 JSON.parse may have rounded it.
-        if (!Number.isSafeInteger(value)) return undefined;
-        converted =
-          value >= 0 && value < smallIntegers.length
-            ? (smallIntegers[value] ??= BigInt(value))
-            : BigInt(value);
-      } else if (typeof value === 'string' && value.charCodeAt(0) === 0) {
-        converted = Number(value.slice(1));
-      } else {
-        if (typeof value === 'object' && value !== null) pending.push(value);
-        continue;
-      }
-      if (key === '__proto__') {
-        Object.defineProperty(record, key, {
-          value: converted,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-      } else {
-        record[key] = converted;
-      }
-    }
-  }
-  return root.value as JsonValue;
-}
-
-type WriteFrame =
-  | { array: readonly JsonValue[]; index: number }
-  | { object: JsonObject; keys: string[]; index: number };
-
-function writeScalar(value: JsonValue | undefined): string {
-  switch (typeof value) {
-    case 'number':
-      return writeReal(value);
-    case 'string':
-    case 'boolean':
-      // The same escapes as JSON.stringify, by construction.
-      return JSON.stringify(value);
-    case 'bigint':
-      return value.toString();
-    default:
-      // null, and what an array may hold that JSON has no word for.
-      return 'null';
-  }
-}
-
-/**
- * A real number as JSON.stringify writes it, except that a whole value keeps a fraction ("1.0",
- * "-0.0"): written as "1" it would read back as the integer 1. JSON has no word for NaN or
- * Infinity, which are written as null, as JSON.stringify does.
- */
-function writeReal(value: number): string {
-  if (!Number.isFinite(value)) return 'null';
-  if (Object.is(value, -0)) return '-0.0';
-  const text = JSON.stringify(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
-}
-
-function definedKeys(object: JsonObject): string[] {
-  // JSON.stringify leaves out members that hold undefined; a JsonObject from outside may.
-  return Object.keys(object).filter((key) => object[key] !== undefined);
-}
-
-/**
- * Writes a value as compact JSON: members in their order, integers exactly, and strings and
- * numbers as JSON.stringify writes them. Like the reader, it needs no call stack for nesting.
- */
-export function stringifyJson(value: JsonValue): string {
-  let out = '';
-  const frames: WriteFrame[] = [];
-  let current: JsonValue | undefined = value;
-  for (;;) {
-    if (typeof current === 'object' && current !== null) {
-      if (Array.isArray(current)) {
-        if (current.length > 0) {
-          out += '[';
-          frames.push({ array: current, index: 0 });
-          current = current[0];
-          continue;
-        }
-        out += '[]';
-      } else {
-        const keys = definedKeys(current);
-        const first = keys[0];
-        if (first !== undefined) {
-          out += `{${JSON.stringify(first)}:`;
-          frames.push({ object: current, keys, index: 0 });
-          current = current[first];
-          continue;
-        }
-        out += '{}';
-      }
-    } else {
-      out += writeScalar(current);
-    }
-
-    // Move on to the next member, closing every container that is done.
-    for (;;) {
-      const frame = frames[frames.length - 1];
-      if (frame === undefined) return out;
-      const index = ++frame.index;
-      if ('array' in frame) {
-        if (index < frame.array.length) {
-          out += ',';
-          current = frame.array[index];
-          break;
-        }
-        out += ']';
-      } else {
-        const key = frame.keys[index];
-        if (key !== undefined) {
-          out += `,${JSON.stringify(key)}:`;
-          current = frame.object[key];
-          break;
-        }
-        out += '}';
-      }
-      frames.pop();
-    }
-  }
-}
-
-/** True for a plain object (not an array, not null, not a class instance). */
-export function isJsonObject(value: unknown): value is JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  // Object.prototype of any realm, or none: jest and web views bring more than one realm.
-  return prototype === null || Object.getPrototypeOf(prototype) === null;
 }

@@ -1,0 +1,34 @@
+// JSON as the app holds it: integers as bigint, so that 1 and 1.0 stay apart and 64-bit values
+// stay exact. Reading goes through the engine's JSON.parse where it can, else the module's own
+// reader; both give the same value for every text.
+import { parseNatively } from './jsonNative';
+import { readJsonExactly } from './jsonReader';
+
+export { stringifyJson } from './jsonWriter';
+
+/** A JSON value as the app holds it: integers are `bigint`, every other number is a `number`. */
+export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+/**
+ * Reads a JSON text. Integer literals (no fraction, no exponent) that fit in 64 bits become
+ * `bigint`, so that 1 and 1.0 stay apart; every other number is a `number`. As with JSON.parse,
+ * a key "__proto__" becomes an ordinary own member and the last of duplicate keys wins.
+ * @throws SyntaxError "Invalid JSON: ..." with the position of the fault.
+ */
+export function parseJson(text: string): JsonValue {
+  return parseNatively(text) ?? readJsonExactly(text);
+}
+
+/** The module's own reader alone, which `parseJson` falls back on; for its tests. */
+export function parseJsonExactly(text: string): JsonValue {
+  return readJsonExactly(text);
+}
+
+/** True for a plain object (not an array, not null, not a class instance). */
+export function isJsonObject(value: unknown): value is JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  // Object.prototype of any realm, or none: jest and web views bring more than one realm.
+  return prototype === null || Object.getPrototypeOf(prototype) === null;
+}
