@@ -14,6 +14,7 @@ if (typeof window !== 'undefined' && typeof window.ResizeObserver === 'undefined
 
 const { getNetworkStateAsync, NetworkStateType } = require('expo-network');
 
+const { setDeviceRecord } = require('./deviceRecord');
 const { setInstalledVersion } = require('./installedVersion');
 
 // The app's console lines are quiet unless a test looks at them. An error or warning is a test's
@@ -25,6 +26,7 @@ const unclaimed = { error: () => {}, warn: () => {} };
 
 beforeEach(() => {
   setInstalledVersion(null);
+  setDeviceRecord({});
   // A phone on Wi-Fi, unless a test says otherwise; an answer set in one test does not leak on.
   jest.mocked(getNetworkStateAsync).mockResolvedValue({
     type: NetworkStateType.WIFI,

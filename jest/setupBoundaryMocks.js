@@ -26,3 +26,28 @@ jest.mock('expo-application', () => {
     { get: () => readInstalledVersion(), enumerable: true },
   );
 });
+
+// The device record the OS query reads, which a test sets with setDeviceRecord
+// (jest/deviceRecord.ts); what it leaves unset is jest-expo's own answer.
+jest.mock('expo-device', () => {
+  const actual = jest.requireActual('expo-device');
+  const { readDeviceRecord } = jest.requireActual('./deviceRecord');
+  const device = { ...actual };
+  for (const key of [
+    'osName',
+    'osVersion',
+    'deviceName',
+    'modelName',
+    'manufacturer',
+    'platformApiLevel',
+  ]) {
+    Object.defineProperty(device, key, {
+      get: () => {
+        const record = readDeviceRecord();
+        return Object.hasOwn(record, key) ? record[key] : actual[key];
+      },
+      enumerable: true,
+    });
+  }
+  return device;
+});

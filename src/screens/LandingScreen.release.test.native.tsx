@@ -1,22 +1,11 @@
+// A preview or store build; first, before anything reads the compiled config.
+import '../../jest/releaseBuild';
+
 import { screen } from '@testing-library/react-native';
 
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
 import { renderApp } from '../../jest/renderApp';
 import { advance, withFakeTimers } from '../../jest/time';
-
-// A preview or store build: the app config compiled in says so.
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants');
-  const config = actual.default.expoConfig;
-  return {
-    ...actual,
-    __esModule: true,
-    default: {
-      ...actual.default,
-      expoConfig: { ...config, extra: { ...config.extra, appVariant: 'production' } },
-    },
-  };
-});
 
 const DETAILS =
   'http://127.0.0.1:8787/index.php/customerServices/RestaurantDetails?auth_code=QPZVMR';

@@ -4,29 +4,19 @@ import { DeviceEventEmitter } from 'react-native';
 import { orderingQueryAfterStart } from '../../jest/orderingQuery';
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
 import { renderApp } from '../../jest/renderApp';
+import { setDeviceRecord } from '../../jest/deviceRecord';
 import { advance, withFakeTimers } from '../../jest/time';
 import { brandName } from '../config/buildSettings';
-
-let mockDevice: Record<string, unknown> = {};
-
-jest.mock('expo-device', () => {
-  const actual = jest.requireActual('expo-device');
-  const device = { ...actual };
-  for (const key of ['osVersion', 'platformApiLevel', 'manufacturer', 'modelName']) {
-    Object.defineProperty(device, key, { get: () => mockDevice[key], enumerable: true });
-  }
-  return device;
-});
 
 withFakeTimers();
 
 beforeEach(() => {
-  mockDevice = {
+  setDeviceRecord({
     osVersion: '14',
     platformApiLevel: 34,
     manufacturer: 'Google',
     modelName: 'Pixel 8',
-  };
+  });
 });
 
 describe('Splash on Android', () => {
@@ -38,7 +28,12 @@ describe('Splash on Android', () => {
   });
 
   it('ends the query quietly when the device cannot answer', async () => {
-    mockDevice = { osVersion: null, platformApiLevel: null, manufacturer: null, modelName: null };
+    setDeviceRecord({
+      osVersion: null,
+      platformApiLevel: null,
+      manufacturer: null,
+      modelName: null,
+    });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const error = jest.spyOn(console, 'error');
 

@@ -1,26 +1,16 @@
 import { orderingQueryAfterStart } from '../../jest/orderingQuery';
+import { setDeviceRecord } from '../../jest/deviceRecord';
 import { withFakeTimers } from '../../jest/time';
-
-let mockDevice: Record<string, unknown> = {};
-
-jest.mock('expo-device', () => {
-  const actual = jest.requireActual('expo-device');
-  const device = { ...actual };
-  for (const key of ['osName', 'osVersion', 'deviceName', 'modelName']) {
-    Object.defineProperty(device, key, { get: () => mockDevice[key], enumerable: true });
-  }
-  return device;
-});
 
 withFakeTimers();
 
 beforeEach(() => {
-  mockDevice = {
+  setDeviceRecord({
     osName: 'iOS',
     osVersion: '17.2.1',
     deviceName: "Ana's iPhone",
     modelName: 'iPhone 15',
-  };
+  });
 });
 
 describe('Splash on iOS', () => {
