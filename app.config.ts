@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { compiledBrandOf } from './src/config/brandFields';
 import { brandPicturePath, loadBrand } from './src/config/brandRules';
 import {
   isReleaseVariant,
@@ -89,12 +90,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildSettings,
     appVariant: variant,
     // What the app shows and asks the stores about; src/config/buildSettings.ts hands it out.
-    brand: {
-      name: brand.name,
-      androidPackage: brand.androidPackage,
-      iosBundleId: brand.iosBundleId,
-      colors: brand.colors,
-    },
+    brand: compiledBrandOf(brand),
     // Each brand is its own EAS project; `eas init` writes the id into brands/<slug>/brand.json.
     ...(brand.easProjectId ? { eas: { projectId: brand.easProjectId } } : {}),
   },

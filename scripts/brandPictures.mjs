@@ -7,6 +7,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import brandFields from '../src/config/brandFields.js';
 import brandRules from '../src/config/brandRules.js';
 
 const require = createRequire(import.meta.url);
@@ -606,7 +607,7 @@ function landingSvg(width, height, { primary, button }) {
  */
 export function drawBrandPictures(brand, outDir) {
   for (const key of /** @type {const} */ (['primary', 'button'])) {
-    if (!brandRules.isColor(brand.colors[key])) {
+    if (!brandFields.isColor(brand.colors[key])) {
       throw new Error(`${brand.slug}: colour ${key} must be #RRGGBB, not "${brand.colors[key]}"`);
     }
   }

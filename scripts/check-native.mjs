@@ -27,6 +27,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { findAll, getAttributeValue, getChildren, textContent } from 'domutils';
 import { parseDocument } from 'htmlparser2';
 
+import brandFields from '../src/config/brandFields.js';
 import brandRules from '../src/config/brandRules.js';
 import settingsRules from '../src/config/settingsRules.js';
 
@@ -987,12 +988,7 @@ function checkBrandConfig(label, brand, config) {
   checkEqual(
     `${label}: extra.brand is brands/${brand.slug}/'s name, ids and colours`,
     config.extra?.brand,
-    {
-      name: brand.name,
-      androidPackage: brand.androidPackage,
-      iosBundleId: brand.iosBundleId,
-      colors: brand.colors,
-    },
+    brandFields.compiledBrandOf(brand),
   );
   checkEqual(
     `${label}: extra.eas.projectId is ${brand.easProjectId ? `"${brand.easProjectId}"` : 'left out (no easProjectId yet)'}`,

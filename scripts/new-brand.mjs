@@ -9,11 +9,13 @@ import { parseArgs } from 'node:util';
 
 import { format, resolveConfig } from 'prettier';
 
+import brandFields from '../src/config/brandFields.js';
 import brandRules from '../src/config/brandRules.js';
 import settingsRules from '../src/config/settingsRules.js';
 import { channels, drawBrandPictures, mix } from './brandPictures.mjs';
 
-const { brandFieldProblems, listBrands } = brandRules;
+const { brandFieldProblems, isColor, newBrandOptions } = brandFields;
+const { listBrands } = brandRules;
 const { isLoopbackHost } = settingsRules;
 
 /** @typedef {import('../src/config/brandRules.js').Brand} Brand */
@@ -23,46 +25,30 @@ const REPOSITORY_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** Names another project to add the brand to; the tests point it at a scratch copy. */
 const ROOT_VARIABLE = 'NEW_BRAND_ROOT';
 
-export const USAGE =
-  'Usage: npm run new-brand -- <slug> --name "<display name>" --android-id <package> ' +
-  '--ios-id <bundle id> --primary <#RRGGBB> --button <#RRGGBB> [--ripple <#RRGGBB>] ' +
-  '[--auth-code <code>] [--details-host <host>] [--ordering-host <host>]';
+/** @typedef {import('../src/config/brandFields.js').BrandFieldPath} FieldPath */
 
-const options = /** @type {const} */ ({
-  name: { type: 'string' },
-  'android-id': { type: 'string' },
-  'ios-id': { type: 'string' },
-  primary: { type: 'string' },
-  button: { type: 'string' },
-  ripple: { type: 'string' },
-  'auth-code': { type: 'string' },
-  'details-host': { type: 'string' },
-  'ordering-host': { type: 'string' },
+/** The option for each brand.json field that has one, by the field's path. */
+const optionOfField = new Map(newBrandOptions.map(({ path, option }) => [path, option]));
+/** The field each option fills in, by the option's name. */
+const fieldOfFlag = new Map(newBrandOptions.map(({ path, option }) => [option.flag, path]));
+
+export const USAGE = `Usage: npm run new-brand -- <slug> ${newBrandOptions
+  .map(({ option }) => {
+    const usage = `--${option.flag} ${option.placeholder}`;
+    return option.whenMissing === undefined ? `[${usage}]` : usage;
+  })
+  .join(' ')}`;
+
+/** @type {Record<string, { type: 'string' | 'boolean' }>} */
+const options = {
+  ...Object.fromEntries([...fieldOfFlag.keys()].map((flag) => [flag, { type: 'string' }])),
   help: { type: 'boolean' },
-});
-/** @typedef {Exclude<keyof typeof options, 'help'>} ValueOption */
-
-/** @type {Record<string, string>} */
-const required = {
-  name: "the restaurant's display name",
-  'android-id': 'the Android package, e.g. com.norvantek.HarbourGrill',
-  'ios-id': 'the iOS bundle identifier, e.g. com.norvantek.iharbourgrill',
-  primary: "the app's primary colour, #RRGGBB",
-  button: 'the "Order Now" button\'s colour, #RRGGBB',
 };
 
-/** Which argument each brand.json field comes from, to name it in a problem. */
-const argumentOfField = {
-  slug: 'the slug',
-  name: '--name',
-  androidPackage: '--android-id',
-  iosBundleId: '--ios-id',
-  'colors.primary': '--primary',
-  'colors.button': '--button',
-  'colors.ripple': '--ripple',
-  'services.authCode': '--auth-code',
-  'services.detailsHost': '--details-host',
-  'services.orderingHost': '--ordering-host',
+/** Which argument a brand.json field comes from, to name it in a problem. @param {string} field */
+const argumentOfField = (field) => {
+  const option = optionOfField.get(field);
+  return field === 'slug' ? 'the slug' : option && `--${option.flag}`;
 };
 
 /** Base profiles of eas.json that each brand's own extend, in this order. */
@@ -133,17 +119,15 @@ function readArguments(args) {
   });
   /** @type {string[]} */
   const problems = [];
-  /** @type {Partial<Record<ValueOption, string>>} */
-  const given = {};
+  /** @type {Map<string, string>} each value given, by the path of the field it fills in */
+  const given = new Map();
   /** @type {Set<string>} */
   const seen = new Set();
   /** @type {Set<string>} options missing or without a value, each reported already */
   const unset = new Set();
   for (const token of tokens) {
     if (token.kind !== 'option') continue;
-    const spec = Object.hasOwn(options, token.name)
-      ? options[/** @type {keyof typeof options} */ (token.name)]
-      : undefined;
+    const spec = Object.hasOwn(options, token.name) ? options[token.name] : undefined;
     if (!spec) {
       problems.push(`unknown option ${token.rawName}`);
     } else if (seen.has(token.name)) {
@@ -155,7 +139,7 @@ function readArguments(args) {
         problems.push(`${token.rawName} needs a value`);
         unset.add(token.name);
       } else {
-        given[/** @type {ValueOption} */ (token.name)] = value;
+        given.set(fieldOfFlag.get(token.name) ?? token.name, value);
       }
     }
     seen.add(token.name);
@@ -167,9 +151,10 @@ function readArguments(args) {
   for (const argument of extra) {
     problems.push(`unexpected argument "${argument}": only the slug goes without an option`);
   }
-  for (const option of Object.keys(required).filter((name) => !seen.has(name))) {
-    if (!values.help) problems.push(`--${option} is missing: ${required[option]}`);
-    unset.add(option);
+  for (const { option } of newBrandOptions) {
+    if (option.whenMissing === undefined || seen.has(option.flag)) continue;
+    if (!values.help) problems.push(`--${option.flag} is missing: ${option.whenMissing}`);
+    unset.add(option.flag);
   }
   return { slug: slug ?? '', given, problems, help: values.help === true, unset };
 }
@@ -179,57 +164,64 @@ function readArguments(args) {
  * @param {string | undefined} value
  */
 const colourOf = (value) =>
-  value !== undefined && brandRules.isColor(value) ? value.toUpperCase() : (value ?? '');
+  value !== undefined && isColor(value) ? value.toUpperCase() : (value ?? '');
 
 /**
  * The brand the arguments describe, and every problem with its fields, named by argument.
- * @param {string} slug @param {Partial<Record<ValueOption, string>>} given
+ * @param {string} slug @param {Map<string, string>} given values by field path
  * @param {Set<string>} unset options without a value, already reported
  */
 function describeBrand(slug, given, unset) {
-  const button = colourOf(given.button);
-  const rippleGiven = given.ripple !== undefined;
+  /** @param {FieldPath} path */
+  const field = (path) => given.get(path);
+  const button = colourOf(field('colors.button'));
+  const rippleGiven = field('colors.ripple') !== undefined;
   const ripple = rippleGiven
-    ? colourOf(given.ripple)
+    ? colourOf(field('colors.ripple'))
     : /^#[0-9A-F]{6}$/.test(button)
       ? rippleFor(button)
       : '';
   /** @type {NonNullable<Brand['services']>} */
   const services = {};
-  if (given['auth-code'] !== undefined) services.authCode = given['auth-code'];
-  if (given['details-host'] !== undefined) services.detailsHost = given['details-host'];
-  if (given['ordering-host'] !== undefined) services.orderingHost = given['ordering-host'];
+  const authCode = field('services.authCode');
+  const detailsHost = field('services.detailsHost');
+  const orderingHost = field('services.orderingHost');
+  if (authCode !== undefined) services.authCode = authCode;
+  if (detailsHost !== undefined) services.detailsHost = detailsHost;
+  if (orderingHost !== undefined) services.orderingHost = orderingHost;
   /** @type {Brand} */
   const brand = {
     slug,
-    name: given.name ?? '',
-    androidPackage: given['android-id'] ?? '',
-    iosBundleId: given['ios-id'] ?? '',
-    colors: { primary: colourOf(given.primary), button, ripple },
+    name: field('name') ?? '',
+    androidPackage: field('androidPackage') ?? '',
+    iosBundleId: field('iosBundleId') ?? '',
+    colors: { primary: colourOf(field('colors.primary')), button, ripple },
     easProjectId: '',
     ...(Object.keys(services).length > 0 ? { services } : {}),
   };
   const silent = new Set([...unset].map((option) => `--${option}`));
   // A missing slug is already reported; a ripple derived from a bad button colour too.
-  if (slug === '') silent.add(argumentOfField.slug);
-  if (!rippleGiven) silent.add(argumentOfField['colors.ripple']);
+  if (slug === '') silent.add('slug');
+  if (!rippleGiven) silent.add('colors.ripple');
   /** @type {string[]} */
   const problems = [];
   /** @type {Set<string>} */
   const badFields = new Set();
   for (const problem of brandFieldProblems(brand)) {
-    const [, field = '', rule = ''] = /^"([^"]+)" (.*)$/s.exec(problem) ?? [];
-    badFields.add(field);
-    const argument = /** @type {Record<string, string>} */ (argumentOfField)[field];
+    const [, path = '', rule = ''] = /^"([^"]+)" (.*)$/s.exec(problem) ?? [];
+    badFields.add(path);
+    const argument = argumentOfField(path);
     if (argument === undefined) problems.push(problem);
-    else if (!silent.has(argument)) problems.push(`${argument} ${rule}`);
+    else if (!silent.has(argument) && !silent.has(path)) problems.push(`${argument} ${rule}`);
   }
   // A store build refuses these later; better to hear it now.
-  for (const key of /** @type {const} */ (['detailsHost', 'orderingHost'])) {
-    const host = services[key];
+  for (const [path, host] of /** @type {const} */ ([
+    ['services.detailsHost', detailsHost],
+    ['services.orderingHost', orderingHost],
+  ])) {
     if (host !== undefined && isLoopbackHost(host)) {
       problems.push(
-        `${argumentOfField[`services.${key}`]} "${host}" is a loopback host: a store build must name the real service`,
+        `${argumentOfField(path)} "${host}" is a loopback host: a store build must name the real service`,
       );
     }
   }
@@ -411,7 +403,7 @@ export async function newBrand(args, { root = REPOSITORY_ROOT, draw = drawBrandP
         ...Object.keys(brandProfiles(brand.slug).build),
         `submit.${brand.slug}-production`,
       ],
-      rippleDerived: parsed.given.ripple === undefined,
+      rippleDerived: !parsed.given.has('colors.ripple'),
     };
   } catch (error) {
     rmSync(folder, { recursive: true, force: true });

@@ -5,28 +5,10 @@
 const { readFileSync, readdirSync, existsSync } = require('node:fs');
 const path = require('node:path');
 
-const { ConfigError, isValidAuthCode, isValidHost } = require('./settingsRules');
+const { brandFieldProblems, isBrand } = require('./brandFields');
+const { ConfigError } = require('./settingsRules');
 
-/**
- * @typedef {object} BrandColors
- * @property {string} primary the app's primary colour, "#RRGGBB"
- * @property {string} button the "Order Now" button's fill
- * @property {string} ripple the button's press ripple
- *
- * @typedef {object} BrandServices the real services a store build of this brand talks to
- * @property {string} [authCode]
- * @property {string} [detailsHost]
- * @property {string} [orderingHost]
- *
- * @typedef {object} Brand
- * @property {string} slug the folder's name, and the app's slug
- * @property {string} name the display name, as users see it
- * @property {string} androidPackage also the app's id on Google Play
- * @property {string} iosBundleId also the bundle id Apple's lookup service is asked about
- * @property {BrandColors} colors
- * @property {string} easProjectId empty until `eas init`
- * @property {BrandServices} [services]
- */
+/** @typedef {import('./brandFields').Brand} Brand */
 
 const DEFAULT_BRAND = 'velmora';
 const brandsDir = path.resolve(__dirname, '../../brands');
@@ -41,86 +23,9 @@ const brandPictures = /** @type {const} */ ({
   logo: { file: 'logo.png', width: 360, height: 360, exact: false },
 });
 
-const slugPattern = /^[a-z][a-z0-9-]*$/;
-const androidPackagePattern = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
-const iosBundleIdPattern = /^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*$/;
-const colorPattern = /^#[0-9A-Fa-f]{6}$/;
-
 /** @param {unknown} value @returns {value is Record<string, unknown>} */
 function isRecord(value) {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** @param {unknown} value */
-function show(value) {
-  return JSON.stringify(value) ?? String(value);
-}
-
-/**
- * Every problem with one brand's fields, each named; empty when there is none.
- * @param {unknown} brand
- * @returns {string[]}
- */
-function brandFieldProblems(brand) {
-  if (!isRecord(brand)) return ['brand.json must hold a JSON object'];
-  /** @type {string[]} */
-  const problems = [];
-  /** @param {string} field @param {RegExp} pattern @param {string} rule */
-  const text = (field, pattern, rule) => {
-    const value = brand[field];
-    if (typeof value !== 'string' || !pattern.test(value)) {
-      problems.push(`"${field}" must be ${rule}, got ${show(value)}`);
-    }
-  };
-  text('slug', slugPattern, 'lower-case letters, digits and hyphens, starting with a letter');
-  text('name', /\S/, 'a display name');
-  text(
-    'androidPackage',
-    androidPackagePattern,
-    'two or more dot-separated segments, each a letter followed by letters, digits or underscores',
-  );
-  text('iosBundleId', iosBundleIdPattern, 'letters, digits, hyphens and dots');
-  if (typeof brand.easProjectId !== 'string') {
-    problems.push(
-      `"easProjectId" must be a text (empty until eas init), got ${show(brand.easProjectId)}`,
-    );
-  }
-  if (!isRecord(brand.colors)) {
-    problems.push(
-      `"colors" must be an object with primary, button and ripple, got ${show(brand.colors)}`,
-    );
-  } else {
-    for (const key of ['primary', 'button', 'ripple']) {
-      const value = brand.colors[key];
-      if (!isColor(value)) {
-        problems.push(`"colors.${key}" must be a colour as #RRGGBB, got ${show(value)}`);
-      }
-    }
-  }
-  const { services } = brand;
-  if (services !== undefined) {
-    if (!isRecord(services)) {
-      problems.push(`"services" must be an object, got ${show(services)}`);
-    } else {
-      const checks = /** @type {const} */ ([
-        ['authCode', isValidAuthCode, 'six upper-case letters A-Z'],
-        ['detailsHost', isValidHost, 'a host name or IP address with an optional port'],
-        ['orderingHost', isValidHost, 'a host name or IP address with an optional port'],
-      ]);
-      for (const [key, isValid, rule] of checks) {
-        const value = services[key];
-        if (value !== undefined && (typeof value !== 'string' || !isValid(value))) {
-          problems.push(`"services.${key}" must be ${rule}, got ${show(value)}`);
-        }
-      }
-    }
-  }
-  return problems;
-}
-
-/** A colour as brand.json writes it. @param {unknown} value */
-function isColor(value) {
-  return typeof value === 'string' && colorPattern.test(value);
 }
 
 /** Width and height from a PNG's header, or null when the bytes are not a PNG. @param {Buffer} bytes */
@@ -200,7 +105,7 @@ function readAllBrands(dir = brandsDir) {
       own.push(`"slug" is "${brand.slug}" but the folder is brands/${slug}`);
     }
     problems.push(...own.map((problem) => `brands/${slug}: ${problem}`));
-    if (own.length === 0) brands.set(slug, /** @type {Brand} */ (brand));
+    if (own.length === 0 && isBrand(brand)) brands.set(slug, brand);
   }
   problems.push(...sharedIdProblems([...brands.values()]));
   return { brands, problems };
@@ -257,7 +162,9 @@ function loadBrand(env, dir = brandsDir) {
   if (problems.length > 0) {
     throw new ConfigError(`Invalid brands:\n  ${problems.join('\n  ')}`);
   }
-  const brand = /** @type {Brand} */ (brands.get(slug));
+  const brand = brands.get(slug);
+  // Listed and without a problem, so read.
+  if (brand === undefined) throw new Error(`brands/${slug} was not read`);
   return { ...brand, dir: path.join(dir, slug) };
 }
 
@@ -274,14 +181,12 @@ module.exports = {
   DEFAULT_BRAND,
   brandsDir,
   brandPictures,
-  brandFieldProblems,
   brandPictureProblems,
   listBrands,
   readAllBrands,
   readBrandSlug,
   loadBrand,
   brandPicturePath,
-  isColor,
   pngSize,
   pngSizeOf,
 };

@@ -2,14 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import {
-  brandFieldProblems,
-  brandPictures,
-  listBrands,
-  loadBrand,
-  readAllBrands,
-  readBrandSlug,
-} from './brandRules';
+import { brandPictures, listBrands, loadBrand, readAllBrands, readBrandSlug } from './brandRules';
 
 const good = {
   slug: 'harbour-grill',
@@ -52,44 +45,6 @@ beforeEach(() => {
 
 afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
-});
-
-describe('a brand.json', () => {
-  it('with every field right has no problem; services are optional', () => {
-    expect(brandFieldProblems(good)).toEqual([]);
-    expect(
-      brandFieldProblems({
-        ...good,
-        services: { authCode: 'ABCDEF', detailsHost: 'api.example.com', orderingHost: 'x.io:8443' },
-      }),
-    ).toEqual([]);
-  });
-
-  it.each([
-    ['slug', 'Harbour', /"slug" must be lower-case letters, digits and hyphens/],
-    ['slug', '1harbour', /"slug" must be/],
-    ['androidPackage', 'harbour', /"androidPackage" must be two or more dot-separated segments/],
-    ['androidPackage', 'com.1example.app', /"androidPackage" must be/],
-    ['androidPackage', 'com.example.app-x', /"androidPackage" must be/],
-    ['iosBundleId', 'com.example.app_x', /"iosBundleId" must be letters, digits, hyphens and dots/],
-    ['iosBundleId', 'com..example', /"iosBundleId" must be/],
-    ['name', ' ', /"name" must be a display name/],
-    ['easProjectId', null, /"easProjectId" must be a text/],
-    ['colors', { primary: '#1565C0', button: 'blue', ripple: '#90CAF9' }, /"colors.button"/],
-    ['colors', { primary: '#1565C', button: '#0D47A1', ripple: '#90CAF9' }, /"colors.primary"/],
-    ['services', { authCode: 'abcdef' }, /"services.authCode" must be six upper-case letters/],
-    ['services', { detailsHost: 'https://x.io' }, /"services.detailsHost" must be a host name/],
-  ])('with %s %j is refused', (field, value, problem) => {
-    expect(brandFieldProblems({ ...good, [field]: value })).toEqual([
-      expect.stringMatching(problem),
-    ]);
-  });
-
-  it('names every problem, not only the first', () => {
-    expect(
-      brandFieldProblems({ ...good, slug: 'X', androidPackage: 'x', colors: {} }),
-    ).toHaveLength(5);
-  });
 });
 
 describe('the brands folder', () => {

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { isCompiledBrand, type CompiledBrand } from './brandFields';
 import {
   defaultBuildSettings,
   isLoopbackHost,
@@ -25,22 +26,11 @@ function readCompiledSettings(): BuildSettings {
   return settings;
 }
 
-/** The restaurant this build is for, as app.config.ts compiled it in from brands/<slug>/. */
-export type CompiledBrand = {
-  /** The display name: the app's name, and what screen readers call the restaurant. */
-  name: string;
-  androidPackage: string;
-  iosBundleId: string;
-  colors: { primary: string; button: string; ripple: string };
-};
-
 function readCompiledBrand(): CompiledBrand {
-  const brand: Partial<CompiledBrand> | undefined = Constants.expoConfig?.extra?.brand;
+  const brand: unknown = Constants.expoConfig?.extra?.brand;
   // Like the settings, checked when the build was made; a bundle built without them cannot run.
-  if (!brand?.name || !brand.androidPackage || !brand.iosBundleId || !brand.colors) {
-    throw new Error('This app was built without its brand');
-  }
-  return { ...brand, colors: { ...brand.colors } } as CompiledBrand;
+  if (!isCompiledBrand(brand)) throw new Error('This app was built without its brand');
+  return { ...brand, colors: { ...brand.colors } };
 }
 
 const settings = readCompiledSettings();

@@ -1,0 +1,301 @@
+// @ts-check
+// The fields of a brand.json, each declared here once: its type, its rule, whether the app gets
+// it compiled in, and how `npm run new-brand` asks for it. The brand rules, app.config.ts, the
+// compiled settings, the native check and new-brand all read this table, so a field added or
+// renamed here is either carried everywhere or fails to compile. Pure: the app bundles it.
+const { isValidAuthCode, isValidHost } = require('./settingsRules');
+
+/**
+ * @typedef {object} BrandColors
+ * @property {string} primary the app's primary colour, "#RRGGBB"
+ * @property {string} button the "Order Now" button's fill
+ * @property {string} ripple the button's press ripple
+ *
+ * @typedef {object} BrandServices the real services a store build of this brand talks to
+ * @property {string} [authCode]
+ * @property {string} [detailsHost]
+ * @property {string} [orderingHost]
+ *
+ * @typedef {object} Brand
+ * @property {string} slug the folder's name, and the app's slug
+ * @property {string} name the display name, as users see it
+ * @property {string} androidPackage also the app's id on Google Play
+ * @property {string} iosBundleId also the bundle id Apple's lookup service is asked about
+ * @property {string} easProjectId empty until `eas init`
+ * @property {BrandColors} colors
+ * @property {BrandServices} [services]
+ */
+
+/**
+ * How `npm run new-brand` asks for a field.
+ * @typedef {object} NewBrandOption
+ * @property {string} flag the option's name, without its "--"
+ * @property {string} placeholder how the usage line shows its value
+ * @property {string} [whenMissing] what the value is, said when it is left out; an option
+ *   without it may be left out
+ */
+
+/**
+ * A field that holds one value.
+ * @typedef {object} ValueRule
+ * @property {(value: unknown) => boolean} test
+ * @property {string} rule what a value must be, to end "must be ..."
+ * @property {NewBrandOption} [option]
+ */
+
+/**
+ * A field that holds an object of fields.
+ * @template {object} T
+ * @typedef {object} GroupRule
+ * @property {string} rule what the object must be, to end "must be ..."
+ * @property {{ [K in keyof T]-?: ValueRule & Presence<T[K]> }} fields
+ */
+
+/**
+ * An optional field says so, and only an optional one.
+ * @template T
+ * @typedef {undefined extends T ? { optional: true } : { optional?: false }} Presence
+ */
+
+/**
+ * @template T
+ * @typedef {NonNullable<T> extends readonly unknown[]
+ *   ? ValueRule
+ *   : NonNullable<T> extends object
+ *     ? GroupRule<NonNullable<T>>
+ *     : ValueRule} RuleOf
+ */
+
+/**
+ * Every field of Brand, and nothing else; `compiled` when the app needs it.
+ * @typedef {{ [K in keyof Brand]-?: RuleOf<Brand[K]> & Presence<Brand[K]> & { compiled: boolean } }} BrandFieldTable
+ */
+
+/** @param {RegExp} pattern */
+const matching = (pattern) => /** @param {unknown} value */ (value) =>
+  typeof value === 'string' && pattern.test(value);
+
+const colorPattern = /^#[0-9A-Fa-f]{6}$/;
+/** A colour as brand.json writes it. */
+const isColor = matching(colorPattern);
+const hostRule = 'a host name or IP address with an optional port';
+const colorRule = 'a colour as #RRGGBB';
+
+const brandFields = /** @satisfies {BrandFieldTable} */ ({
+  slug: {
+    compiled: false,
+    test: matching(/^[a-z][a-z0-9-]*$/),
+    rule: 'lower-case letters, digits and hyphens, starting with a letter',
+  },
+  name: {
+    compiled: true,
+    test: matching(/\S/),
+    rule: 'a display name',
+    option: {
+      flag: 'name',
+      placeholder: '"<display name>"',
+      whenMissing: "the restaurant's display name",
+    },
+  },
+  androidPackage: {
+    compiled: true,
+    test: matching(/^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/),
+    rule: 'two or more dot-separated segments, each a letter followed by letters, digits or underscores',
+    option: {
+      flag: 'android-id',
+      placeholder: '<package>',
+      whenMissing: 'the Android package, e.g. com.norvantek.HarbourGrill',
+    },
+  },
+  iosBundleId: {
+    compiled: true,
+    test: matching(/^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*$/),
+    rule: 'letters, digits, hyphens and dots',
+    option: {
+      flag: 'ios-id',
+      placeholder: '<bundle id>',
+      whenMissing: 'the iOS bundle identifier, e.g. com.norvantek.iharbourgrill',
+    },
+  },
+  easProjectId: {
+    compiled: false,
+    test: (value) => typeof value === 'string',
+    rule: 'a text (empty until eas init)',
+  },
+  colors: {
+    compiled: true,
+    rule: 'an object with primary, button and ripple',
+    fields: {
+      primary: {
+        test: isColor,
+        rule: colorRule,
+        option: {
+          flag: 'primary',
+          placeholder: '<#RRGGBB>',
+          whenMissing: "the app's primary colour, #RRGGBB",
+        },
+      },
+      button: {
+        test: isColor,
+        rule: colorRule,
+        option: {
+          flag: 'button',
+          placeholder: '<#RRGGBB>',
+          whenMissing: 'the "Order Now" button\'s colour, #RRGGBB',
+        },
+      },
+      // new-brand derives one from the button colour when it is left out.
+      ripple: {
+        test: isColor,
+        rule: colorRule,
+        option: { flag: 'ripple', placeholder: '<#RRGGBB>' },
+      },
+    },
+  },
+  services: {
+    compiled: false,
+    optional: true,
+    rule: 'an object',
+    fields: {
+      authCode: {
+        optional: true,
+        test: (value) => typeof value === 'string' && isValidAuthCode(value),
+        rule: 'six upper-case letters A-Z',
+        option: { flag: 'auth-code', placeholder: '<code>' },
+      },
+      detailsHost: {
+        optional: true,
+        test: (value) => typeof value === 'string' && isValidHost(value),
+        rule: hostRule,
+        option: { flag: 'details-host', placeholder: '<host>' },
+      },
+      orderingHost: {
+        optional: true,
+        test: (value) => typeof value === 'string' && isValidHost(value),
+        rule: hostRule,
+        option: { flag: 'ordering-host', placeholder: '<host>' },
+      },
+    },
+  },
+});
+
+/** @typedef {typeof brandFields} BrandFields */
+
+/**
+ * What app.config.ts compiles into the app: the fields marked `compiled`.
+ * @typedef {{ [K in keyof BrandFields as BrandFields[K]['compiled'] extends true ? K : never]: Brand[K] }} CompiledBrand
+ */
+
+/**
+ * Any row of the table, as the readers below walk it.
+ * @typedef {ValueRule & { optional?: boolean }} AnyValueRule
+ * @typedef {(AnyValueRule | { rule: string, optional?: boolean, fields: Record<string, AnyValueRule> }) & { compiled: boolean }} AnyFieldRule
+ */
+
+/** @type {ReadonlyArray<[string, AnyFieldRule]>} */
+const fieldRows = Object.entries(brandFields);
+const compiledRows = fieldRows.filter(([, spec]) => spec.compiled);
+
+/**
+ * A field's path in brand.json: "name", or "colors.button" for one in a group.
+ * @typedef {{ [K in keyof BrandFields]: BrandFields[K] extends { fields: infer F } ? `${K}.${keyof F & string}` : K }[keyof BrandFields]} BrandFieldPath
+ */
+
+/** @param {unknown} value @returns {value is Record<string, unknown>} */
+function isRecord(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** @param {unknown} value */
+function show(value) {
+  return JSON.stringify(value) ?? String(value);
+}
+
+/**
+ * The problems with `record`'s fields in `rows`, each named by its path.
+ * @param {Record<string, unknown>} record
+ * @param {ReadonlyArray<[string, AnyFieldRule]>} rows
+ */
+function fieldProblems(record, rows) {
+  /** @type {string[]} */
+  const problems = [];
+  /** @param {string} path @param {unknown} value @param {AnyValueRule} spec */
+  const checkValue = (path, value, spec) => {
+    if (value === undefined && spec.optional) return;
+    if (!spec.test(value)) problems.push(`"${path}" must be ${spec.rule}, got ${show(value)}`);
+  };
+  for (const [name, spec] of rows) {
+    const value = record[name];
+    if (!('fields' in spec)) {
+      checkValue(name, value, spec);
+    } else if (value === undefined && spec.optional) {
+      continue;
+    } else if (!isRecord(value)) {
+      problems.push(`"${name}" must be ${spec.rule}, got ${show(value)}`);
+    } else {
+      for (const [key, inner] of Object.entries(spec.fields)) {
+        checkValue(`${name}.${key}`, value[key], inner);
+      }
+    }
+  }
+  return problems;
+}
+
+/**
+ * Every problem with one brand's fields, each named; empty when there is none.
+ * @param {unknown} brand
+ * @returns {string[]}
+ */
+function brandFieldProblems(brand) {
+  if (!isRecord(brand)) return ['brand.json must hold a JSON object'];
+  return fieldProblems(brand, fieldRows);
+}
+
+/** @param {unknown} value @returns {value is Brand} */
+function isBrand(value) {
+  return brandFieldProblems(value).length === 0;
+}
+
+/**
+ * Whether what a build compiled in is a whole brand, by the same rules brand.json met.
+ * @param {unknown} value
+ * @returns {value is CompiledBrand}
+ */
+function isCompiledBrand(value) {
+  return isRecord(value) && fieldProblems(value, compiledRows).length === 0;
+}
+
+/**
+ * The part of a brand the app gets.
+ * @param {Brand} brand
+ * @returns {CompiledBrand}
+ */
+function compiledBrandOf(brand) {
+  return {
+    name: brand.name,
+    androidPackage: brand.androidPackage,
+    iosBundleId: brand.iosBundleId,
+    colors: { ...brand.colors },
+  };
+}
+
+/**
+ * Each field new-brand has an option for: the field's path in brand.json and the option.
+ * @type {ReadonlyArray<{ path: string, option: NewBrandOption }>}
+ */
+const newBrandOptions = fieldRows.flatMap(([name, spec]) => {
+  if (!('fields' in spec)) return spec.option ? [{ path: name, option: spec.option }] : [];
+  return Object.entries(spec.fields).flatMap(([key, inner]) =>
+    inner.option ? [{ path: `${name}.${key}`, option: inner.option }] : [],
+  );
+});
+
+module.exports = {
+  brandFields,
+  brandFieldProblems,
+  isBrand,
+  isCompiledBrand,
+  compiledBrandOf,
+  newBrandOptions,
+  isColor,
+};
