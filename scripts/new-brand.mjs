@@ -12,7 +12,8 @@ import { format, resolveConfig } from 'prettier';
 import brandFields from '../src/config/brandFields.js';
 import brandRules from '../src/config/brandRules.js';
 import settingsRules from '../src/config/settingsRules.js';
-import { channels, drawBrandPictures, mix } from './brandPictures.mjs';
+import { drawBrandPictures } from './brandPictures.mjs';
+import { channels, mix } from './pictures/colour.mjs';
 
 const { brandFieldProblems, isColor, newBrandOptions } = brandFields;
 const { listBrands } = brandRules;

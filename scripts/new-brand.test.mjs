@@ -10,7 +10,7 @@ import { after, describe, it } from 'node:test';
 import { check, resolveConfig } from 'prettier';
 
 import brandRules from '../src/config/brandRules.js';
-import { channels } from './brandPictures.mjs';
+import { channels } from './pictures/colour.mjs';
 import { NewBrandRefusal, newBrand, rippleFor } from './new-brand.mjs';
 
 const repository = resolve(dirname(fileURLToPath(import.meta.url)), '..');
