@@ -128,7 +128,7 @@ nodeTestStep('stand-ins', ['dev/standins.selftest.mjs']);
 nodeTestStep('pictures', ['scripts/brandPictures.test.mjs']);
 nodeTestStep('new-brand', ['scripts/new-brand.test.mjs']);
 nodeTestStep('bundle breakdown', ['scripts/hermesPackages.test.mjs']);
-checkScriptStep('native check', 'scripts/check-native.mjs');
+checkScriptStep('native check', 'scripts/check-native/run.mjs');
 const chromiumFound = findChromium() !== null;
 if (chromiumFound) {
   nodeTestStep('browser', ['e2e/road.test.mjs', 'e2e/faults.test.mjs', 'e2e/brand.test.mjs']);

@@ -1,0 +1,118 @@
+// @ts-check
+// The iOS project: the bundle id and version, URL schemes, App Transport Security, the icon and
+// the launch screen.
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { attr, elements, isRecord, readPlist, readXml } from './files.mjs';
+import { brandPicture, checkDrawnFrom } from './pictures.mjs';
+import { labelOf, version } from './projects.mjs';
+import { check, checkEqual } from './report.mjs';
+
+/** @typedef {import('./projects.mjs').Target} Target */
+
+/**
+ * The Xcode project's name, which prebuild makes from the app's name.
+ * @param {string} projectDir
+ */
+export function xcodeProjectName(projectDir) {
+  const ios = path.join(projectDir, 'ios');
+  const projects = readdirSync(ios).filter((name) => name.endsWith('.xcodeproj'));
+  return projects.length === 1 ? path.basename(projects[0] ?? '', '.xcodeproj') : undefined;
+}
+
+/** @param {Target} target */
+export function checkIos(target) {
+  const { brand, kind } = target;
+  const label = labelOf(target, 'ios');
+  const ios = path.join(target.dir, 'ios');
+  const projectName = xcodeProjectName(target.dir);
+  check(`${label}: one Xcode project`, projectName !== undefined, readdirSync(ios).join(', '));
+  if (projectName === undefined) return;
+  const appDir = path.join(ios, projectName);
+  const pbxproj = readFileSync(path.join(ios, `${projectName}.xcodeproj/project.pbxproj`), 'utf8');
+  const bundleIds = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
+    (m) => m[1],
+  );
+  checkEqual(
+    `${label}: bundle identifier is ${brand.iosBundleId} in Debug and Release`,
+    bundleIds,
+    [brand.iosBundleId, brand.iosBundleId],
+  );
+  const info = readPlist(path.join(appDir, 'Info.plist'));
+  checkEqual(`${label}: display name is "${brand.name}"`, info.CFBundleDisplayName, brand.name);
+  checkEqual(
+    `${label}: CFBundleShortVersionString is ${version}`,
+    info.CFBundleShortVersionString,
+    version,
+  );
+  check(
+    `${label}: CFBundleVersion is a build number`,
+    typeof info.CFBundleVersion === 'string' && /^\d+(\.\d+){0,2}$/.test(info.CFBundleVersion),
+    `got ${JSON.stringify(info.CFBundleVersion)}`,
+  );
+  const urlTypes = info.CFBundleURLTypes;
+  checkEqual(
+    `${label}: registers no URL scheme (CFBundleURLTypes absent or empty)`,
+    urlTypes === undefined || (Array.isArray(urlTypes) && urlTypes.length === 0) ? [] : urlTypes,
+    [],
+  );
+  const ats = info.NSAppTransportSecurity;
+  const atsKeys = isRecord(ats) ? ats : {};
+  checkEqual(`${label}: ATS allows no arbitrary loads`, atsKeys.NSAllowsArbitraryLoads, false);
+  checkEqual(
+    `${label}: ATS allows local networking ${kind === 'development' ? 'for the stand-ins' : 'not at all'}`,
+    atsKeys.NSAllowsLocalNetworking === true,
+    kind === 'development',
+  );
+  checkEqual(
+    `${label}: ATS has no exceptions (domains, web content, media)`,
+    Object.keys(atsKeys)
+      .filter((key) => !['NSAllowsArbitraryLoads', 'NSAllowsLocalNetworking'].includes(key))
+      .sort(),
+    [],
+  );
+
+  const assets = path.join(appDir, 'Images.xcassets');
+  /** @type {{ images?: { filename?: string }[] }} */
+  const appIcon = JSON.parse(
+    readFileSync(path.join(assets, 'AppIcon.appiconset/Contents.json'), 'utf8'),
+  );
+  const iconFile = appIcon.images?.[0]?.filename ?? 'no file named';
+  checkDrawnFrom(
+    `${label}: app icon at 1024x1024, drawn from brands/${brand.slug}/icon.png`,
+    [{ file: path.join(assets, 'AppIcon.appiconset', iconFile), size: '1024x1024' }],
+    brandPicture(brand, 'icon'),
+  );
+  /** @type {{ colors: { color: { components: Record<string, string> } }[] }} */
+  const background = JSON.parse(
+    readFileSync(path.join(assets, 'SplashScreenBackground.colorset/Contents.json'), 'utf8'),
+  );
+  const components = background.colors[0]?.color.components ?? {};
+  checkEqual(
+    `${label}: splash background is white`,
+    ['red', 'green', 'blue', 'alpha'].map((c) => Number(components[c])),
+    [1, 1, 1, 1],
+  );
+  const logo = path.join(assets, 'SplashScreenLogo.imageset');
+  checkDrawnFrom(
+    `${label}: splash picture at 150 pt (1x, 2x, 3x), drawn from brands/${brand.slug}/splash.png`,
+    [
+      { file: path.join(logo, 'image.png'), size: '150x150' },
+      { file: path.join(logo, 'image@2x.png'), size: '300x300' },
+      { file: path.join(logo, 'image@3x.png'), size: '450x450' },
+    ],
+    brandPicture(brand, 'splash'),
+  );
+  const storyboard = readXml(path.join(appDir, 'SplashScreen.storyboard'));
+  checkEqual(
+    `${label}: launch screen shows the splash picture on the splash background`,
+    [
+      elements(storyboard, 'imageView').map((e) => attr(e, 'image')),
+      elements(storyboard, 'color')
+        .filter((e) => attr(e, 'key') === 'backgroundColor')
+        .map((e) => attr(e, 'name')),
+    ],
+    [['SplashScreenLogo'], ['SplashScreenBackground']],
+  );
+}

@@ -1,0 +1,251 @@
+// @ts-check
+// `npm run check:native`: what the store builds would be made of, checked without a phone, for
+// every brand in brands/. Generates the native projects the way a build does (`expo prebuild` on
+// a copy of the project, with the project's own node_modules linked in) for a development and a
+// production configuration of each brand, reads what they say against the brand's brand.json, and
+// exports the bundles to see that they are Hermes bytecode holding that brand's pictures. Prints
+// one line per check and a summary; exits 1 if any check fails. Works offline: the project
+// template is the one that ships inside the `expo` package.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import brandRules from '../../src/config/brandRules.js';
+import { checkAndroid, libraryManifests, listLibraries } from './android.mjs';
+import { checkBundle } from './bundles.mjs';
+import { checkDoctor, checkQuiet, checkRan, maxRunning, run, running } from './commands.mjs';
+import { configurations, kinds, releaseSettings } from './configurations.mjs';
+import { checkBrandServices, checkEmbeddedConfig, embedConfig } from './embeddedConfig.mjs';
+import { checkIos } from './ios.mjs';
+import { checkLeftToRight, checkLightOnly, checkLocalizationLinked } from './looks.mjs';
+import { checkEasProfiles, checkRefused } from './profiles.mjs';
+import { copyProject, root, scratchBrands, scratchProject } from './projects.mjs';
+import { check, results } from './report.mjs';
+
+/** @typedef {import('../../src/config/brandRules.js').Brand} Brand */
+/** @typedef {import('./commands.mjs').RunResult} RunResult */
+/** @typedef {import('./projects.mjs').Target} Target */
+
+// A brand folder that is not among brands/, for the tries that need one.
+const unknownBrand = 'no-such-brand';
+
+async function main() {
+  const started = performance.now();
+  const work = mkdtempSync(path.join(tmpdir(), 'velmora-native-'));
+  const cleanUp = () => rmSync(work, { recursive: true, force: true });
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+    process.on(signal, () => {
+      for (const child of running) child.kill(signal);
+      cleanUp();
+      process.exit(1);
+    });
+  }
+  try {
+    console.log(`Native check in ${work}, ${maxRunning} commands at a time`);
+    const read = brandRules.readAllBrands();
+    // The default brand first, the others in their folders' order.
+    const brands = [...read.brands.values()].sort(
+      (a, b) =>
+        Number(b.slug === brandRules.DEFAULT_BRAND) - Number(a.slug === brandRules.DEFAULT_BRAND),
+    );
+    check(
+      `brands/: every brand.json and its pictures are valid (${brands.map((b) => b.slug).join(', ')})`,
+      read.problems.length === 0,
+      read.problems.join('; '),
+    );
+    const defaultBrand = read.brands.get(brandRules.DEFAULT_BRAND);
+    check(`brands/: the default brand ${brandRules.DEFAULT_BRAND} is there`, !!defaultBrand);
+    checkEasProfiles(brands);
+
+    /** @type {Target[]} */
+    const targets = brands.flatMap((brand) =>
+      kinds.map((kind) => ({ brand, kind, dir: path.join(work, `${brand.slug}-${kind}`) })),
+    );
+    for (const target of targets) copyProject(target.dir);
+    const scratch = path.join(work, 'scratch');
+    scratchProject(scratch);
+    /** @param {Brand} brand @param {'android' | 'ios'} platform */
+    const exportDir = (brand, platform) => path.join(work, `export-${brand.slug}-${platform}`);
+    /** @param {Target} target */
+    const configDir = (target) => path.join(work, `config-${target.brand.slug}-${target.kind}`);
+    // Both platforms for the default brand; Android alone for the others, which is enough to see
+    // that each brand's bundle takes its own pictures (the resolver does not look at the platform).
+    /** @type {{ brand: Brand, platform: 'android' | 'ios' }[]} */
+    const exports = brands.flatMap((brand) =>
+      brand === defaultBrand
+        ? [
+            { brand, platform: /** @type {const} */ ('android') },
+            { brand, platform: /** @type {const} */ ('ios') },
+          ]
+        : [{ brand, platform: /** @type {const} */ ('android') }],
+    );
+    const developmentDir = targets.find((t) => t.kind === 'development')?.dir ?? root;
+    const scratchDirs = [
+      path.join(work, 'config-scratch'),
+      path.join(work, 'config-scratch-mixed'),
+    ];
+    /** @param {Target} target */
+    const envOf = (target) => ({ ...configurations[target.kind], APP_BRAND: target.brand.slug });
+
+    const [
+      prebuilds,
+      embedded,
+      bundles,
+      productionLoopback,
+      previewMissing,
+      unknown,
+      services,
+      [modules, reactNative],
+      dependencyCheck,
+      doctor,
+    ] = await Promise.all([
+      Promise.all(
+        targets.map((target) =>
+          run(
+            `prebuild (${target.brand.slug}, ${target.kind})`,
+            ['npx', 'expo', 'prebuild', '--no-install', '--platform', 'all'],
+            { cwd: target.dir, env: envOf(target) },
+          ),
+        ),
+      ),
+      Promise.all(
+        targets.map((target) =>
+          embedConfig(
+            `embedded app config (${target.brand.slug}, ${target.kind})`,
+            target.dir,
+            configDir(target),
+            envOf(target),
+          ),
+        ),
+      ),
+      Promise.all(
+        exports.map(({ brand, platform }) =>
+          run(
+            `export ${platform} (${brand.slug})`,
+            [
+              'npx',
+              'expo',
+              'export',
+              '--platform',
+              platform,
+              '--output-dir',
+              exportDir(brand, platform),
+            ],
+            { cwd: root, env: { ...configurations.production, APP_BRAND: brand.slug } },
+          ),
+        ),
+      ),
+      run('config (production, loopback hosts)', ['npx', 'expo', 'config', '--json'], {
+        cwd: root,
+        env: {
+          APP_VARIANT: 'production',
+          AUTH_CODE: 'ABCDEF',
+          DETAILS_HOST: '127.0.0.1:8787',
+          ORDERING_HOST: 'localhost:8787',
+        },
+      }),
+      run(
+        'config (preview, a brand without services, no settings)',
+        ['npx', 'expo', 'config', '--json'],
+        {
+          cwd: scratch,
+          env: { APP_VARIANT: 'preview', APP_BRAND: scratchBrands.bare.slug },
+        },
+      ),
+      run('config (an unknown APP_BRAND)', ['npx', 'expo', 'config', '--json'], {
+        cwd: root,
+        env: { APP_BRAND: unknownBrand },
+      }),
+      Promise.all([
+        embedConfig('embedded app config (a brand with services)', scratch, scratchDirs[0] ?? '', {
+          APP_VARIANT: 'production',
+          APP_BRAND: scratchBrands.withServices.slug,
+        }),
+        embedConfig(
+          'embedded app config (a brand with services, AUTH_CODE set)',
+          scratch,
+          scratchDirs[1] ?? '',
+          {
+            APP_VARIANT: 'production',
+            APP_BRAND: scratchBrands.withServices.slug,
+            AUTH_CODE: releaseSettings.AUTH_CODE,
+          },
+        ),
+      ]),
+      listLibraries(developmentDir),
+      // Offline it checks against the version list that ships with this Expo SDK.
+      run('expo install --check', ['npx', 'expo', 'install', '--check'], { cwd: root }),
+      run('expo-doctor', ['npx', 'expo-doctor', '--verbose'], { cwd: root }),
+    ]);
+
+    checkRan('every native module has the version this Expo SDK expects', dependencyCheck);
+    checkDoctor(doctor);
+
+    checkRefused(
+      'a production build with loopback hosts is refused',
+      productionLoopback,
+      /Refusing a production build[\s\S]*DETAILS_HOST is the loopback host[\s\S]*ORDERING_HOST is the loopback host/,
+    );
+    checkRefused(
+      'a preview build of a brand without services, given no settings, is refused',
+      previewMissing,
+      /Refusing a preview build[\s\S]*AUTH_CODE is not set/,
+    );
+    checkRefused(
+      `an unknown APP_BRAND is refused with the brands listed (${brandRules.listBrands().join(', ')})`,
+      unknown,
+      `APP_BRAND names no brand: "${unknownBrand}". The brands are: ${brandRules.listBrands().join(', ')}`,
+    );
+    checkBrandServices(services, scratchDirs);
+
+    const libraries = libraryManifests(modules, reactNative);
+    checkLocalizationLinked(modules);
+    targets.forEach((target, i) => {
+      const prebuilt = checkRan(
+        `prebuild (${target.brand.slug}, ${target.kind}) generates android/ and ios/`,
+        /** @type {RunResult} */ (prebuilds[i]),
+      );
+      if (prebuilt) {
+        checkQuiet(
+          `prebuild (${target.brand.slug}, ${target.kind}) prints no warnings`,
+          /** @type {RunResult} */ (prebuilds[i]),
+        );
+        checkAndroid(target, libraries);
+        checkIos(target);
+        checkLeftToRight(target);
+        checkLightOnly(target);
+      }
+      checkEmbeddedConfig(
+        target.brand,
+        target.kind,
+        configDir(target),
+        /** @type {RunResult} */ (embedded[i]),
+      );
+    });
+    exports.forEach(({ brand, platform }, i) => {
+      const others = brands.filter((other) => other !== brand);
+      checkBundle(
+        brand,
+        others,
+        platform,
+        exportDir(brand, platform),
+        /** @type {RunResult} */ (bundles[i]),
+      );
+    });
+  } catch (error) {
+    check(
+      'native check ran to the end',
+      false,
+      error instanceof Error ? (error.stack ?? error.message) : String(error),
+    );
+  } finally {
+    cleanUp();
+  }
+  const { passed, failed } = results();
+  console.log(
+    `\nnative check: ${passed} passed, ${failed} failed (${((performance.now() - started) / 1000).toFixed(1)} s)`,
+  );
+  process.exit(failed > 0 ? 1 : 0);
+}
+
+await main();
