@@ -13,6 +13,7 @@ import brandFields from '../src/config/brandFields.js';
 import brandRules from '../src/config/brandRules.js';
 import settingsRules from '../src/config/settingsRules.js';
 import { drawBrandPictures } from './brandPictures.mjs';
+import { BUILD_KINDS, brandProfiles } from './easProfiles.mjs';
 import { channels, mix } from './pictures/colour.mjs';
 
 const { brandFieldProblems, isColor, newBrandOptions } = brandFields;
@@ -51,9 +52,6 @@ const argumentOfField = (field) => {
   const option = optionOfField.get(field);
   return field === 'slug' ? 'the slug' : option && `--${option.flag}`;
 };
-
-/** Base profiles of eas.json that each brand's own extend, in this order. */
-const BUILD_KINDS = /** @type {const} */ (['development', 'preview', 'production']);
 
 // How far the default ripple moves from the button colour: far enough to show on it.
 const RIPPLE_TINT = 0.6;
@@ -273,16 +271,6 @@ function clashProblems(brand, slugValid, brandsDir, root) {
 /**
  * @typedef {{ build?: Record<string, unknown>, submit?: Record<string, unknown> }} EasJson
  */
-
-/** The profiles a brand gets in eas.json. @param {string} slug */
-export function brandProfiles(slug) {
-  /** @type {Record<string, unknown>} */
-  const build = {};
-  for (const kind of BUILD_KINDS) {
-    build[`${slug}-${kind}`] = { extends: kind, env: { APP_VARIANT: kind, APP_BRAND: slug } };
-  }
-  return { build, submit: { [`${slug}-production`]: {} } };
-}
 
 /**
  * eas.json with the brand's profiles added, formatted as Prettier formats the file, or the

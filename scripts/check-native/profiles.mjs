@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import settingsRules from '../../src/config/settingsRules.js';
+import { brandProfiles } from '../easProfiles.mjs';
 import { isRecord } from './files.mjs';
 import { root } from './projects.mjs';
 import { check, checkEqual } from './report.mjs';
@@ -102,15 +103,18 @@ export function checkEasProfiles(brands) {
 
   for (const brand of brands) {
     const label = `eas.json (${brand.slug})`;
-    for (const kind of settingsRules.appVariants) {
-      const name = `${brand.slug}-${kind}`;
+    const wanted = brandProfiles(brand.slug);
+    for (const [name, want] of Object.entries(wanted.build)) {
       const profile = profiles[name];
       checkEqual(
-        `${label}: ${name} extends ${kind} with APP_VARIANT=${kind} and APP_BRAND=${brand.slug}`,
-        [profile?.extends, profile?.env?.APP_VARIANT, profile?.env?.APP_BRAND],
-        [kind, kind, brand.slug],
+        `${label}: ${name} extends ${want.extends} with APP_VARIANT=${want.env.APP_VARIANT} and APP_BRAND=${want.env.APP_BRAND}`,
+        {
+          extends: profile?.extends,
+          env: { APP_VARIANT: profile?.env?.APP_VARIANT, APP_BRAND: profile?.env?.APP_BRAND },
+        },
+        want,
       );
-      if (settingsRules.isReleaseVariant(kind)) {
+      if (settingsRules.isReleaseVariant(want.env.APP_VARIANT)) {
         checkEqual(
           `${label}: ${name} names no stand-in host, with what it extends`,
           loopbackHosts(resolveProfile(profiles, name)),
@@ -118,10 +122,9 @@ export function checkEasProfiles(brands) {
         );
       }
     }
-    check(
-      `${label}: submit.${brand.slug}-production exists`,
-      isRecord(eas.submit?.[`${brand.slug}-production`]),
-    );
+    for (const name of Object.keys(wanted.submit)) {
+      check(`${label}: submit.${name} exists`, isRecord(eas.submit?.[name]));
+    }
   }
   const slugs = new Set(brands.map((brand) => brand.slug));
   checkEqual(
