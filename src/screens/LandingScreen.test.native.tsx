@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getNetworkStateAsync } from 'expo-network';
+import { StyleSheet } from 'react-native';
+
+import { brandName } from '../config/buildSettings';
 
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
 import { renderApp } from '../../jest/renderApp';
@@ -49,6 +52,25 @@ describe('Unsplash', () => {
     await advance(1000);
 
     expect(orderingScreens()).toHaveLength(2);
+  });
+
+  it('lays the picture over the whole screen, scaled to cover it', async () => {
+    await openLanding();
+
+    const picture = screen.getByLabelText(`${brandName} restaurant`);
+    const { position, top, right, bottom, left, width, height } = StyleSheet.flatten(
+      picture.props.style,
+    );
+    expect({ position, top, right, bottom, left }).toEqual({
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+    });
+    // Not the picture's own 720 × 1280: the screen's box, whatever its size.
+    expect([width ?? '100%', height ?? '100%']).toEqual(['100%', '100%']);
+    expect(picture.props.resizeMode).toBe('cover');
   });
 
   it('draws a working screen with an empty logo card when there is no logo', async () => {
