@@ -357,4 +357,60 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
     assert.equal(await status.textContent(), '');
     await context.close();
   });
+
+  it('orders with a click on "Order Now" where the offline toast lies over it', async () => {
+    app.standins.setModes({ details: 'normal', ordering: 'normal' });
+    const { page, context } = await openApp({ offline: true });
+    await page.getByRole('button', { name: 'Order Now' }).waitFor();
+
+    // The landing screen's own toast, settled in view: a point of the button under its plate.
+    const handle = await page.waitForFunction((text) => {
+      const plate = [...document.querySelectorAll('div')]
+        .filter((div) => div.textContent === text)
+        .at(-1)?.parentElement;
+      const button = document.querySelector('[role="button"][aria-label="Order Now"]');
+      if (!plate || !button || document.getAnimations().length > 0) return null;
+      const over = plate.getBoundingClientRect();
+      const under = button.getBoundingClientRect();
+      const left = Math.max(over.left, under.left);
+      const right = Math.min(over.right, under.right);
+      const top = Math.max(over.top, under.top);
+      const bottom = Math.min(over.bottom, under.bottom);
+      if (right - left < 10 || bottom - top < 10) return null;
+      const point = { x: (left + right) / 2, y: (top + bottom) / 2 };
+      // Noted as the press comes: whether the toast still lay over the point then.
+      addEventListener(
+        'pointerdown',
+        (event) => {
+          const now = plate.getBoundingClientRect();
+          Object.assign(window, {
+            pressedUnderToast:
+              plate.isConnected &&
+              getComputedStyle(/** @type {Element} */ (plate.parentElement)).opacity === '1' &&
+              event.clientX > now.left &&
+              event.clientX < now.right &&
+              event.clientY > now.top &&
+              event.clientY < now.bottom,
+          });
+        },
+        { capture: true, once: true },
+      );
+      return point;
+    }, OFFLINE_TEXT);
+    const point = /** @type {{ x: number, y: number }} */ (await handle.jsonValue());
+    await page.screenshot({ path: `${screenshots}/offline-toast-over-button.png` });
+    assert.equal(
+      await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.ariaLabel,
+        point,
+      ),
+      'Order Now',
+      'the toast takes the click',
+    );
+
+    await page.mouse.click(point.x, point.y);
+    await page.getByTitle('Velmora ordering').waitFor();
+    assert.equal(await page.evaluate(() => /** @type {any} */ (window).pressedUnderToast), true);
+    await context.close();
+  });
 });
