@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import { assertAccessible } from './support/accessibility.mjs';
 import { AUTH_CODE, screenshots, useAppUnderTest } from './support/appUnderTest.mjs';
 import { findChromium, launchChromiumWithLargeText } from './support/chromium.mjs';
+import { drawnPicture, pointsUnlikePicture } from './support/drawnPicture.mjs';
 
 const OFFLINE_TEXT = 'Please check your Internet Connection and try again';
 
@@ -36,11 +37,14 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
     requestAnimationFrame(watch);
   }
 
-  /** A fresh phone-sized page on the app, with short waits so failures show fast. */
-  /** @param {{ offline?: boolean, locale?: string }} [options] */
+  /**
+   * A fresh page on the app, phone-sized unless told, with short waits so failures show fast.
+   * @param {{ offline?: boolean, locale?: string, viewport?: { width: number, height: number } }}
+   *   [options]
+   */
   async function openApp(options = {}) {
     const context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
+      viewport: options.viewport ?? { width: 390, height: 844 },
       locale: options.locale,
     });
     if (options.offline) {
@@ -169,6 +173,81 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
     await context.close();
   });
 
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    const size = `${viewport.width} × ${viewport.height}`;
+    it(`covers a ${size} window with the landing picture, its proportions kept, cropped evenly`, async () => {
+      app.standins.setModes({ details: 'normal', ordering: 'normal' });
+      const { page, context } = await openApp({ viewport });
+      const orderNow = page.getByRole('button', { name: 'Order Now' });
+      await orderNow.waitFor();
+      const logo = page.getByRole('img', { name: 'Restaurant logo' }).first();
+      await logo.waitFor();
+      await page.screenshot({
+        path: `${screenshots}/landing-${viewport.width}x${viewport.height}.png`,
+      });
+
+      const picture = await drawnPicture(
+        page.locator('[role="img"][aria-label="Velmora restaurant"]'),
+      );
+      assert.equal(picture.repeat, 'no-repeat');
+      const { natural, drawn, visible } = picture;
+      const where = `drawn ${JSON.stringify(drawn)}, visible ${JSON.stringify(visible)}`;
+      // Its own proportions, at whatever scale.
+      assert.ok(
+        Math.abs(drawn.width / drawn.height - natural.width / natural.height) < 0.001,
+        `${natural.width} × ${natural.height} ${where}`,
+      );
+      // Over the whole window.
+      assert.ok(
+        visible.x <= 0 &&
+          visible.y <= 0 &&
+          visible.x + visible.width >= viewport.width &&
+          visible.y + visible.height >= viewport.height,
+        `the window is not covered: ${where}`,
+      );
+      // No larger than covering takes, and cut off as much on either side, as the phones draw it.
+      const scale = Math.max(viewport.width / natural.width, viewport.height / natural.height);
+      const cover = {
+        x: (viewport.width - natural.width * scale) / 2,
+        y: (viewport.height - natural.height * scale) / 2,
+        width: natural.width * scale,
+        height: natural.height * scale,
+      };
+      for (const key of /** @type {const} */ (['x', 'y', 'width', 'height'])) {
+        assert.ok(
+          Math.abs(drawn[key] - cover[key]) < 0.5,
+          `expected ${JSON.stringify(cover)}, ${where}`,
+        );
+      }
+
+      // What reaches the screen: the picture's colours, wherever the logo card and button leave it.
+      const covering = [await logo.boundingBox(), await orderNow.boundingBox()];
+      const free = (/** @type {{ x: number, y: number }} */ point) =>
+        covering.every(
+          (box) =>
+            !box ||
+            point.x < box.x - 12 ||
+            point.x > box.x + box.width + 12 ||
+            point.y < box.y - 12 ||
+            point.y > box.y + box.height + 12,
+        );
+      const points = [0, 0.25, 0.5, 0.75, 1]
+        .flatMap((across) =>
+          [0, 0.25, 0.5, 0.75, 1].map((down) => ({
+            x: Math.round(2 + across * (viewport.width - 5)),
+            y: Math.round(2 + down * (viewport.height - 5)),
+          })),
+        )
+        .filter(free);
+      assert.ok(points.length >= 20, `only ${points.length} points to look at`);
+      assert.deepEqual(await pointsUnlikePicture(page, picture.url, cover, points), []);
+      await context.close();
+    });
+  }
+
   it('keeps every label whole when the text is large', async () => {
     app.standins.setModes({ details: 'error', ordering: 'normal' });
     const viewport = { width: 390, height: 844 };
@@ -276,6 +355,62 @@ describe('the road in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
     assert.ok(apart > 3000 && apart < 5500, `the second toast came ${apart} ms after the first`);
     assert.doesNotMatch(await page.locator('body').ariaSnapshot(), new RegExp(OFFLINE_TEXT));
     assert.equal(await status.textContent(), '');
+    await context.close();
+  });
+
+  it('orders with a click on "Order Now" where the offline toast lies over it', async () => {
+    app.standins.setModes({ details: 'normal', ordering: 'normal' });
+    const { page, context } = await openApp({ offline: true });
+    await page.getByRole('button', { name: 'Order Now' }).waitFor();
+
+    // The landing screen's own toast, settled in view: a point of the button under its plate.
+    const handle = await page.waitForFunction((text) => {
+      const plate = [...document.querySelectorAll('div')]
+        .filter((div) => div.textContent === text)
+        .at(-1)?.parentElement;
+      const button = document.querySelector('[role="button"][aria-label="Order Now"]');
+      if (!plate || !button || document.getAnimations().length > 0) return null;
+      const over = plate.getBoundingClientRect();
+      const under = button.getBoundingClientRect();
+      const left = Math.max(over.left, under.left);
+      const right = Math.min(over.right, under.right);
+      const top = Math.max(over.top, under.top);
+      const bottom = Math.min(over.bottom, under.bottom);
+      if (right - left < 10 || bottom - top < 10) return null;
+      const point = { x: (left + right) / 2, y: (top + bottom) / 2 };
+      // Noted as the press comes: whether the toast still lay over the point then.
+      addEventListener(
+        'pointerdown',
+        (event) => {
+          const now = plate.getBoundingClientRect();
+          Object.assign(window, {
+            pressedUnderToast:
+              plate.isConnected &&
+              getComputedStyle(/** @type {Element} */ (plate.parentElement)).opacity === '1' &&
+              event.clientX > now.left &&
+              event.clientX < now.right &&
+              event.clientY > now.top &&
+              event.clientY < now.bottom,
+          });
+        },
+        { capture: true, once: true },
+      );
+      return point;
+    }, OFFLINE_TEXT);
+    const point = /** @type {{ x: number, y: number }} */ (await handle.jsonValue());
+    await page.screenshot({ path: `${screenshots}/offline-toast-over-button.png` });
+    assert.equal(
+      await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.ariaLabel,
+        point,
+      ),
+      'Order Now',
+      'the toast takes the click',
+    );
+
+    await page.mouse.click(point.x, point.y);
+    await page.getByTitle('Velmora ordering').waitFor();
+    assert.equal(await page.evaluate(() => /** @type {any} */ (window).pressedUnderToast), true);
     await context.close();
   });
 });

@@ -40,7 +40,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    // The plate takes touches even where the strip it slides in on the web does not.
-    pointerEvents: 'auto',
+    // Like a phone's own toast it takes no touches: a press on it reaches what lies under it,
+    // "Order Now" among them. Screen readers still meet it.
+    pointerEvents: 'none',
   },
 });

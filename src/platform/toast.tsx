@@ -14,6 +14,8 @@ export function showToast(text: string, style?: ToastStyle): void {
     text1: text,
     position: 'bottom',
     visibilityTime: SHORT_TOAST_MS,
+    // No swipe to dismiss: the plate takes no touches, as a phone's own toast.
+    swipeable: false,
     props: { style: { ...defaultToastStyle, ...style } },
   });
   // iOS has no live regions: VoiceOver reads the text when told to, after what it is saying now.

@@ -68,7 +68,7 @@ export function ToastOutlet() {
   );
 }
 
-// Only the toast's plate takes pointer events, not the strip it moves in.
+// Neither the strip the toast moves in nor its plate takes pointer events.
 const region: CSSProperties = {
   position: 'absolute',
   left: 0,

@@ -1,9 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getNetworkStateAsync } from 'expo-network';
+import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
+import { StyleSheet } from 'react-native';
 
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
+import { pressUnder } from '../../jest/pressUnder';
 import { renderApp } from '../../jest/renderApp';
 import { advance, withFakeTimers } from '../../jest/time';
+import { brandName } from '../config/buildSettings';
+import { OFFLINE_MESSAGE } from '../utils/offlineNotice';
+import { ORDER_DELAY_MS } from './LandingScreen';
 
 const orderingScreens = () =>
   screen.queryAllByTestId('ordering-screen', { includeHiddenElements: true });
@@ -51,6 +56,25 @@ describe('Unsplash', () => {
     expect(orderingScreens()).toHaveLength(2);
   });
 
+  it('lays the picture over the whole screen, scaled to cover it', async () => {
+    await openLanding();
+
+    const picture = screen.getByLabelText(`${brandName} restaurant`);
+    const { position, top, right, bottom, left, width, height } = StyleSheet.flatten(
+      picture.props.style,
+    );
+    expect({ position, top, right, bottom, left }).toEqual({
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+    });
+    // Not the picture's own 720 × 1280: the screen's box, whatever its size.
+    expect([width ?? '100%', height ?? '100%']).toEqual(['100%', '100%']);
+    expect(picture.props.resizeMode).toBe('cover');
+  });
+
   it('draws a working screen with an empty logo card when there is no logo', async () => {
     await openLanding();
 
@@ -92,6 +116,22 @@ describe('Unsplash', () => {
     expect(reasons).toEqual([
       [expect.stringMatching(/^Not showing the logo: ".+" is neither an https address nor/)],
     ]);
+  });
+
+  it('orders with a press on "Order Now" while the offline toast lies over it', async () => {
+    jest.mocked(getNetworkStateAsync).mockResolvedValue({
+      type: NetworkStateType.NONE,
+      isConnected: false,
+    });
+    await openLanding();
+    // The landing screen's own toast: at the bottom, over the button on a phone's width.
+    const toast = screen.getByRole('alert');
+    expect(toast).toHaveTextContent(OFFLINE_MESSAGE);
+
+    pressUnder(toast, screen.getByLabelText('Order Now'));
+    await advance(ORDER_DELAY_MS);
+
+    expect(orderingScreens()).toHaveLength(1);
   });
 
   it('asks for the connection once when it starts', async () => {

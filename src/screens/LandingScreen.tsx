@@ -134,6 +134,7 @@ export function Unsplash({ navigation, route }: RootScreenProps<'Unsplash'>) {
       source={require('../../assets/images/landingimage.png')}
       resizeMode="cover"
       style={styles.screen}
+      imageStyle={styles.picture}
       accessible
       accessibilityRole="image"
       accessibilityLabel={`${brandName} restaurant`}
@@ -168,6 +169,8 @@ export function Unsplash({ navigation, route }: RootScreenProps<'Unsplash'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // react-native-web gives the picture its own 720 × 1280 unless told to fill the screen.
+  picture: { width: '100%', height: '100%' },
   content: { paddingTop: 50 },
   logoCard: {
     marginLeft: 25 + 10,
