@@ -5,7 +5,7 @@ import { STATUS_CODES } from 'node:http';
 import { Readable, pipeline } from 'node:stream';
 
 import { detailsReply, restaurantDetails } from '../restaurantRecord.mjs';
-import { statusOf } from './modes.mjs';
+import { isStatusMode, noCaseFor, statusOf } from './modes.mjs';
 import { jsonType, send, textType } from './replies.mjs';
 
 /** @typedef {import('./server.mjs').Exchange} Exchange */
@@ -25,8 +25,7 @@ export function restaurantDetailsService(x) {
     state.note(`details: got ${got}, not the configured one; answering anyway`);
   }
   const mode = state.modes.details;
-  const status = statusOf(mode);
-  if (status !== undefined) return sendStatus(x, status);
+  if (isStatusMode(mode)) return sendStatus(x, statusOf(mode));
   switch (mode) {
     case 'normal':
       return send(res, 200, jsonType, recordBody(x));
@@ -71,6 +70,8 @@ export function restaurantDetailsService(x) {
       res.writeHead(200, { 'Content-Type': jsonType });
       pipeline(Readable.from(growingRecord(x, tooLargeBytes)), res, () => {});
       return;
+    default:
+      return noCaseFor(mode);
   }
 }
 

@@ -2,14 +2,8 @@
 // The ways the stand-ins can fail: the modes each service knows, and the checks that keep an
 // unknown one out, whether it comes from code, the command line or the control address.
 
-/**
- * @typedef {'normal' | 'error' | `status-${number}` | 'not-json' | 'json-array' | 'slow'
- *   | 'no-reply' | 'truncated' | 'garbage' | 'redirect' | 'latin1' | 'too-large'} DetailsMode
- * @typedef {'normal' | 'never-finishes' | 'error' | 'opens-window'} OrderingMode
- * @typedef {{ details: DetailsMode, ordering: OrderingMode, detailsDelayMs: number }} Modes
- */
-
-const detailsModes = [
+/** The details service's modes, besides `status-NNN`. */
+export const detailsModes = /** @type {const} */ ([
   'normal',
   'error',
   'not-json',
@@ -21,8 +15,20 @@ const detailsModes = [
   'redirect',
   'latin1',
   'too-large',
-];
-const orderingModes = ['normal', 'never-finishes', 'error', 'opens-window'];
+]);
+export const orderingModes = /** @type {const} */ ([
+  'normal',
+  'never-finishes',
+  'error',
+  'opens-window',
+]);
+
+/**
+ * @typedef {`status-${number}`} StatusMode answers with that status alone
+ * @typedef {(typeof detailsModes)[number] | StatusMode} DetailsMode
+ * @typedef {(typeof orderingModes)[number]} OrderingMode
+ * @typedef {{ details: DetailsMode, ordering: OrderingMode, detailsDelayMs: number }} Modes
+ */
 
 // The largest delay setTimeout keeps; a longer one would fire at once.
 const maxDelayMs = 2 ** 31 - 1;
@@ -80,7 +86,7 @@ export function checkedModes({ details, ordering, detailsDelayMs }) {
  * @returns {mode is DetailsMode}
  */
 function isDetailsMode(mode) {
-  return typeof mode === 'string' && (detailsModes.includes(mode) || statusOf(mode) !== undefined);
+  return typeof mode === 'string' && (isOneOf(detailsModes, mode) || isStatusMode(mode));
 }
 
 /**
@@ -88,11 +94,33 @@ function isDetailsMode(mode) {
  * @returns {mode is OrderingMode}
  */
 function isOrderingMode(mode) {
-  return typeof mode === 'string' && orderingModes.includes(mode);
+  return typeof mode === 'string' && isOneOf(orderingModes, mode);
 }
 
-/** @param {string} mode 'status-404' gives 404 */
+/** @param {readonly string[]} modes @param {string} mode */
+function isOneOf(modes, mode) {
+  return modes.includes(mode);
+}
+
+/**
+ * @param {string} mode
+ * @returns {mode is StatusMode}
+ */
+export function isStatusMode(mode) {
+  return /^status-[2-5]\d\d$/.test(mode);
+}
+
+/** @param {StatusMode} mode 'status-404' gives 404 */
 export function statusOf(mode) {
-  const match = /^status-([2-5]\d\d)$/.exec(mode);
-  return match ? Number(match[1]) : undefined;
+  return Number(mode.slice('status-'.length));
+}
+
+/**
+ * The default of a switch over modes: a mode added to a list above without a case of its own
+ * fails the type check here, and at run time it fails loudly instead of leaving a request open.
+ * @param {never} mode
+ * @returns {never}
+ */
+export function noCaseFor(mode) {
+  throw new Error(`The stand-ins have no case for the mode "${String(mode)}"`);
 }

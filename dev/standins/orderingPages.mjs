@@ -1,6 +1,7 @@
 // @ts-check
 // The web ordering site's pages: the one the app opens, with what it received, the menu it links
 // to, and the error page.
+import { noCaseFor } from './modes.mjs';
 import { pageStyle } from './pageStyle.mjs';
 import { htmlType, send } from './replies.mjs';
 
@@ -9,20 +10,39 @@ import { htmlType, send } from './replies.mjs';
 const orderingPath = '/index.php/web_orders/Multiplerestaurants';
 
 /** @param {Exchange} x */
-export function orderingPage({ res, url, params: [code = ''], state }) {
-  if (state.modes.ordering === 'error') return sendErrorPage(res);
-  const menuPath = `${orderingPath}/menu/${encodeURIComponent(code)}`;
+export function orderingPage(x) {
+  const mode = x.state.modes.ordering;
+  const menuPath = `${orderingPath}/menu/${encodeURIComponent(x.params[0] ?? '')}`;
+  switch (mode) {
+    case 'error':
+      return sendErrorPage(x.res);
+    case 'normal':
+      return sendOrderingPage(x, menuPath, '');
+    case 'never-finishes':
+      return sendOrderingPage(x, menuPath, '<img src="/__hang" alt="" width="1" height="1">');
+    case 'opens-window':
+      return sendOrderingPage(
+        x,
+        menuPath,
+        `<script>addEventListener('load', () => window.open(${scriptString(menuPath)}));</script>`,
+      );
+    default:
+      return noCaseFor(mode);
+  }
+}
+
+/**
+ * @param {Exchange} x
+ * @param {string} menuPath
+ * @param {string} extras what the mode adds to the page
+ */
+function sendOrderingPage({ res, url, params: [code = ''], state }, menuPath, extras) {
   const received = [
     ['Code', 'code', code],
     ['Request from', 'request-from', url.searchParams.get('request_from') ?? ''],
     ['OS', 'os', url.searchParams.get('os') ?? ''],
     ['Version', 'version', url.searchParams.get('version') ?? ''],
   ];
-  const extras = {
-    normal: '',
-    'never-finishes': '<img src="/__hang" alt="" width="1" height="1">',
-    'opens-window': `<script>addEventListener('load', () => window.open(${scriptString(menuPath)}));</script>`,
-  }[state.modes.ordering];
   const body = `
 <header><h1 id="brand">${escapeHtml(state.brand.name)}</h1><p>Order online for collection or delivery</p></header>
 <main>
@@ -40,14 +60,24 @@ export function orderingPage({ res, url, params: [code = ''], state }) {
 
 /** @param {Exchange} x */
 export function menuPage({ res, state }) {
-  if (state.modes.ordering === 'error') return sendErrorPage(res);
-  const body = `
+  const mode = state.modes.ordering;
+  switch (mode) {
+    case 'error':
+      return sendErrorPage(res);
+    case 'normal':
+    case 'never-finishes':
+    case 'opens-window': {
+      const body = `
 <header><div class="brand">${escapeHtml(state.brand.name)}</div></header>
 <main>
   <h1 id="second-page">Our menu</h1>
   ${dishes.map(dishHtml).join('\n  ')}
 </main>`;
-  sendPage(res, state.brand, 'Our menu', body);
+      return sendPage(res, state.brand, 'Our menu', body);
+    }
+    default:
+      return noCaseFor(mode);
+  }
 }
 
 const dishes = [
