@@ -125,6 +125,7 @@ jestStep(`unit, ${EXAMPLE_BRAND}`, ['iOS', 'Android', 'Web'], {
   args: [`--cacheDirectory=${path.join(tmpdir(), `jest-${EXAMPLE_BRAND}`)}`],
 });
 nodeTestStep('stand-ins', ['dev/standins.selftest.mjs']);
+nodeTestStep('npm start', ['dev/devServers.test.mjs']);
 nodeTestStep('pictures', ['scripts/brandPictures.test.mjs']);
 nodeTestStep('new-brand', ['scripts/new-brand.test.mjs']);
 nodeTestStep('bundle breakdown', ['scripts/hermesPackages.test.mjs']);

@@ -1,0 +1,126 @@
+// @ts-check
+// The ways the stand-ins can fail: the modes each service knows, and the checks that keep an
+// unknown one out, whether it comes from code, the command line or the control address.
+
+/** The details service's modes, besides `status-NNN`. */
+export const detailsModes = /** @type {const} */ ([
+  'normal',
+  'error',
+  'not-json',
+  'json-array',
+  'slow',
+  'no-reply',
+  'truncated',
+  'garbage',
+  'redirect',
+  'latin1',
+  'too-large',
+]);
+export const orderingModes = /** @type {const} */ ([
+  'normal',
+  'never-finishes',
+  'error',
+  'opens-window',
+]);
+
+/**
+ * @typedef {`status-${number}`} StatusMode answers with that status alone
+ * @typedef {(typeof detailsModes)[number] | StatusMode} DetailsMode
+ * @typedef {(typeof orderingModes)[number]} OrderingMode
+ * @typedef {{ details: DetailsMode, ordering: OrderingMode, detailsDelayMs: number }} Modes
+ */
+
+// The largest delay setTimeout keeps; a longer one would fire at once.
+const maxDelayMs = 2 ** 31 - 1;
+
+/**
+ * The modes the stand-ins start in, with the given ones checked.
+ * @param {{ details?: unknown, ordering?: unknown, detailsDelayMs?: unknown }} given
+ * @returns {Modes}
+ */
+export function startingModes(given) {
+  return { details: 'normal', ordering: 'normal', detailsDelayMs: 5000, ...checkedModes(given) };
+}
+
+/**
+ * @param {{ details?: unknown, ordering?: unknown, detailsDelayMs?: unknown }} changes
+ * @returns {Partial<Modes>}
+ */
+export function checkedModes({ details, ordering, detailsDelayMs }) {
+  /** @type {Partial<Modes>} */
+  const checked = {};
+  if (details !== undefined) {
+    if (!isDetailsMode(details)) {
+      throw new RangeError(
+        `Unknown details mode "${details}"; known modes: ${detailsModes.join(', ')}, status-NNN (NNN from 200 to 599)`,
+      );
+    }
+    checked.details = details;
+  }
+  if (ordering !== undefined) {
+    if (!isOrderingMode(ordering)) {
+      throw new RangeError(
+        `Unknown ordering mode "${ordering}"; known modes: ${orderingModes.join(', ')}`,
+      );
+    }
+    checked.ordering = ordering;
+  }
+  if (detailsDelayMs !== undefined) {
+    if (
+      typeof detailsDelayMs !== 'number' ||
+      !Number.isInteger(detailsDelayMs) ||
+      detailsDelayMs < 0 ||
+      detailsDelayMs > maxDelayMs
+    ) {
+      throw new RangeError(
+        `detailsDelayMs must be whole milliseconds from 0 to ${maxDelayMs}, got "${detailsDelayMs}"`,
+      );
+    }
+    checked.detailsDelayMs = detailsDelayMs;
+  }
+  return checked;
+}
+
+/**
+ * @param {unknown} mode
+ * @returns {mode is DetailsMode}
+ */
+function isDetailsMode(mode) {
+  return typeof mode === 'string' && (isOneOf(detailsModes, mode) || isStatusMode(mode));
+}
+
+/**
+ * @param {unknown} mode
+ * @returns {mode is OrderingMode}
+ */
+function isOrderingMode(mode) {
+  return typeof mode === 'string' && isOneOf(orderingModes, mode);
+}
+
+/** @param {readonly string[]} modes @param {string} mode */
+function isOneOf(modes, mode) {
+  return modes.includes(mode);
+}
+
+/**
+ * @param {string} mode
+ * @returns {mode is StatusMode}
+ */
+export function isStatusMode(mode) {
+  return /^status-[2-5]\d\d$/.test(mode);
+}
+
+/** @param {StatusMode} mode 'status-404' gives 404 */
+export function statusOf(mode) {
+  return Number(mode.slice('status-'.length));
+}
+
+/**
+ * The default of a switch over modes: a mode added to a list above without a case of its own
+ * fails the type check here, and at run time it fails loudly instead of leaving a request open.
+ * @param {never} mode
+ * @returns {never}
+ */
+export function noCaseFor(mode) {
+  throw new Error(`The stand-ins have no case for the mode "${String(mode)}"`);
+}
