@@ -23,6 +23,10 @@ describe('a brand.json', () => {
   it.each([
     ['slug', 'Harbour', /"slug" must be lower-case letters, digits and hyphens/],
     ['slug', '1harbour', /"slug" must be/],
+    ['slug', 'harbour_grill', /"slug" must be/],
+    ['slug', 'harbour.grill', /"slug" must be/],
+    ['slug', ['harbour-grill'], /"slug" must be/],
+    ['name', 42, /"name" must be a display name/],
     ['androidPackage', 'harbour', /"androidPackage" must be two or more dot-separated segments/],
     ['androidPackage', 'com.1example.app', /"androidPackage" must be/],
     ['androidPackage', 'com.example.app-x', /"androidPackage" must be/],
@@ -32,7 +36,10 @@ describe('a brand.json', () => {
     ['easProjectId', null, /"easProjectId" must be a text/],
     ['colors', { primary: '#1565C0', button: 'blue', ripple: '#90CAF9' }, /"colors.button"/],
     ['colors', { primary: '#1565C', button: '#0D47A1', ripple: '#90CAF9' }, /"colors.primary"/],
+    ['colors', { primary: '#1565C0FF', button: '#0D47A1', ripple: '#90CAF9' }, /"colors.primary"/],
+    ['colors', { primary: '#1565C0', button: '#0D47A1', ripple: 'x#1565C0' }, /"colors.ripple"/],
     ['services', { authCode: 'abcdef' }, /"services.authCode" must be six upper-case letters/],
+    ['services', { orderingHost: 'x.io/order' }, /"services.orderingHost" must be a host name/],
     ['services', { detailsHost: 'https://x.io' }, /"services.detailsHost" must be a host name/],
   ])('with %s %j is refused', (field, value, problem) => {
     expect(brandFieldProblems({ ...good, [field]: value })).toEqual([

@@ -13,6 +13,12 @@ const good = {
   easProjectId: '',
 };
 
+/** The first bytes of a JPEG file, long enough to hold a PNG's header. */
+const jpegStart = Buffer.concat([
+  Buffer.from('ffd8ffe000104a46494600010100', 'hex'),
+  Buffer.alloc(19),
+]);
+
 /** The first bytes of a PNG of the given size: all a size check reads. */
 function pngHeader(width: number, height: number): Buffer {
   const header = Buffer.alloc(33);
@@ -26,7 +32,10 @@ let dir: string;
 
 function writeBrand(
   brand: Record<string, unknown>,
-  sizes: Partial<Record<keyof typeof brandPictures, readonly [number, number] | null>> = {},
+  // Each picture: a PNG of that size (of its own when left out), these bytes, or, for null, none.
+  sizes: Partial<
+    Record<keyof typeof brandPictures, readonly [number, number] | Buffer | null>
+  > = {},
 ) {
   const folder = path.join(dir, String(brand.slug));
   mkdirSync(folder, { recursive: true });
@@ -34,8 +43,13 @@ function writeBrand(
   for (const [key, picture] of Object.entries(brandPictures)) {
     const size = sizes[key as keyof typeof brandPictures];
     if (size === null) continue;
+    const where = path.join(folder, picture.file);
+    if (Buffer.isBuffer(size)) {
+      writeFileSync(where, size);
+      continue;
+    }
     const [width, height] = size ?? [picture.width, picture.height];
-    writeFileSync(path.join(folder, picture.file), pngHeader(width, height));
+    writeFileSync(where, pngHeader(width, height));
   }
 }
 
@@ -51,10 +65,15 @@ describe('the brands folder', () => {
   it('reads every brand, and loads the one APP_BRAND names, Velmora unless set', () => {
     writeBrand(good);
     writeBrand({ ...good, slug: 'velmora', androidPackage: 'a.b', iosBundleId: 'a.ib' });
+    // Neither a stray file nor a folder without brand.json is a brand, nor a problem.
+    writeFileSync(path.join(dir, 'notes.txt'), 'ideas');
+    mkdirSync(path.join(dir, 'drafts'));
+    writeFileSync(path.join(dir, 'drafts', 'logo.png'), pngHeader(360, 360));
 
     expect(listBrands(dir)).toEqual(['harbour-grill', 'velmora']);
     expect(readBrandSlug({})).toBe('velmora');
     expect(readBrandSlug({ APP_BRAND: '' })).toBe('velmora');
+    expect(readAllBrands(dir).problems).toEqual([]);
     expect(loadBrand({ APP_BRAND: 'harbour-grill' }, dir)).toEqual({
       ...good,
       dir: path.join(dir, 'harbour-grill'),
@@ -72,11 +91,60 @@ describe('the brands folder', () => {
     ['a missing picture', { favicon: null }, 'favicon.png is missing'],
     ['a splash mark of the wrong size', { splash: [512, 512] }, 'splash.png must be 600 × 600'],
     ['a landing picture too small', { landing: [720, 1000] }, 'landing.png must be at least'],
+    [
+      'a splash mark wrong in its height only',
+      { splash: [600, 601] },
+      'splash.png must be 600 × 600, is 600 × 601',
+    ],
+    [
+      'an icon wrong in its width only',
+      { icon: [1023, 1024] },
+      'icon.png must be 1024 × 1024, is 1023 × 1024',
+    ],
+    [
+      'an adaptive icon larger than it must be',
+      { adaptiveIcon: [2048, 2048] },
+      'adaptive-icon.png must be 1024 × 1024, is 2048 × 2048',
+    ],
+    ['a favicon of another size', { favicon: [64, 64] }, 'favicon.png must be 48 × 48, is 64 × 64'],
+    [
+      'a logo too narrow only',
+      { logo: [359, 720] },
+      'logo.png must be at least 360 × 360, is 359 × 720',
+    ],
+    ['a JPEG named landing.png', { landing: jpegStart }, 'landing.png is not a PNG picture'],
+    [
+      'a file shorter than a PNG header',
+      { icon: pngHeader(1024, 1024).subarray(0, 23) },
+      'icon.png is not a PNG picture',
+    ],
   ] as const)('refuses %s', (_, sizes, problem) => {
     writeBrand(good, sizes);
     expect(readAllBrands(dir).problems).toEqual([
       expect.stringContaining(`brands/harbour-grill: ${problem}`),
     ]);
+  });
+
+  it.each([
+    ['is not JSON', '{"slug": "harbour-grill",', /^brands\/harbour-grill\/brand\.json: \S/],
+    ['holds null', 'null', 'brands/harbour-grill: brand.json must hold a JSON object'],
+    ['holds a list', '[]', 'brands/harbour-grill: brand.json must hold a JSON object'],
+    ['holds a text', '"harbour-grill"', 'brands/harbour-grill: brand.json must hold a JSON object'],
+    [
+      'gives a slug that is not a text',
+      JSON.stringify({ ...good, slug: 42 }),
+      'brands/harbour-grill: "slug" must be lower-case letters, digits and hyphens, starting with a letter, got 42',
+    ],
+  ])('names a brand.json that %s, and reads the other brands', (_, text, problem) => {
+    writeBrand(good);
+    writeBrand({ ...good, slug: 'velmora', androidPackage: 'a.b', iosBundleId: 'a.ib' });
+    writeFileSync(path.join(dir, 'harbour-grill', 'brand.json'), text);
+
+    const { brands, problems } = readAllBrands(dir);
+    expect(problems).toEqual([
+      typeof problem === 'string' ? problem : expect.stringMatching(problem),
+    ]);
+    expect([...brands.keys()]).toEqual(['velmora']);
   });
 
   it('refuses two brands that share an id, whatever its case, and a folder named otherwise', () => {

@@ -38,6 +38,8 @@ describe('release build settings', () => {
     '127.0.0.1.example.com',
     'a127.0.0.1.example.com',
     '128.0.0.1',
+    '10.0.0.0',
+    '100.0.0.0',
     '[2001:db8::1]:8443',
   ])('takes the real host %j', (host) => {
     expect(readReleaseBuildSettings({ ...real, DETAILS_HOST: host })).toMatchObject({

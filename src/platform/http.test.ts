@@ -199,9 +199,12 @@ describe('httpGet’s size limit', () => {
     },
   );
 
-  it.each(['', 'many', '-1', '1e9'])(
-    'measures the body itself when Content-Length is %j',
+  it.each(['', 'many', '-1', '1e9', '12abc', ' 12'])(
+    'measures the body itself when Content-Length is %j: a short one is read, a long one refused',
     async (contentLength) => {
+      mockFetch(200, { contentLength, stream: streamOf(spaces(12), MB) });
+      expect(await (await get()).text()).toHaveLength(12);
+
       mockFetch(200, { contentLength, stream: streamOf(spaces(LIMIT + 1), MB) });
       await expect((await get()).text()).rejects.toBeInstanceOf(ReplyTooLargeError);
     },

@@ -127,6 +127,46 @@ describe('readPlayStoreVersion', () => {
       noLabel,
     ],
     [
+      'the version row inside a row labelled otherwise',
+      `<div class="hAyfc"><b class="BgcNfc">Size</b><div class="hAyfc">${label}<i class="htlgb">2</i></div></div>`,
+      { version: '2' },
+    ],
+    [
+      'a row without a label inside the version row',
+      `<div class="hAyfc">${label}<div class="hAyfc"><i class="htlgb">2</i></div></div>`,
+      { version: '2' },
+    ],
+    [
+      'the version row’s own value before a row inside it',
+      `<div class="hAyfc"><i class="htlgb">1</i><div class="hAyfc">${label}<i class="htlgb">2</i></div></div>`,
+      { version: '1' },
+    ],
+    [
+      'the version row’s value, then a row without a label inside it, then its label',
+      `<div class="hAyfc"><i class="htlgb">1</i><div class="hAyfc"><i class="htlgb">2</i></div>${label}</div>`,
+      { version: '1' },
+    ],
+    [
+      'an inner row labelled otherwise before the outer row’s label',
+      `<div class="hAyfc"><div class="hAyfc"><b class="BgcNfc">Size</b><i class="htlgb">2</i></div>${label}<i class="htlgb">1</i></div>`,
+      noVersionRow,
+    ],
+    [
+      'rows three deep, labelled in the innermost',
+      `<div class="hAyfc"><div class="hAyfc"><div class="hAyfc">${label}<i class="htlgb">3</i></div></div></div>`,
+      { version: '3' },
+    ],
+    [
+      'a row that is its outer row’s label',
+      `<div class="hAyfc"><b class="hAyfc BgcNfc">Current Version<i class="htlgb">2</i></b></div>`,
+      noLabel,
+    ],
+    [
+      'a row that is its outer row’s value',
+      `<div class="hAyfc">${label}<p class="hAyfc htlgb"><b class="BgcNfc">Size</b>2</p></div>`,
+      { version: 'Size2' },
+    ],
+    [
       'a label inside a label',
       `<div class="hAyfc"><b class="BgcNfc">Current <u class="BgcNfc">Version</u></b><i class="htlgb">1</i></div>`,
       { version: '1' },
@@ -145,6 +185,11 @@ describe('readPlayStoreVersion', () => {
       'the value before the label',
       `<div class="hAyfc"><i class="htlgb">1</i>${label}</div>`,
       { version: '1' },
+    ],
+    [
+      'an empty value inside a label that reads on',
+      `<div class="hAyfc"><b class="BgcNfc">Current Version<i class="htlgb"></i>s</b></div>`,
+      noVersionRow,
     ],
     [
       'a value inside the label',
@@ -375,6 +420,20 @@ describe("readPlayStoreVersion on today's page, which keeps the version in its d
       dataScript('ds:5', bothSlots(null, '1.4.2')),
       { version: '1.4.2' },
     ],
+    [
+      "a 'ds:5' call without data of its own, after text that reads as data",
+      `<script>var ${productData('9.9.9')}, sideChannel: {}});` +
+        `AF_initDataCallback({key: 'ds:5', hash: '7'});</script>`,
+      noVersionRow,
+    ],
+    ...["{ key:'ds:5'", "{key:'ds:5'", "{\n\tkey:\n  'ds:5'", "{  key:  'ds:5'"].map(
+      (head): [string, string, { version: string }] => [
+        `the key written ${JSON.stringify(head)}, as 'ds:5', before another block with a version`,
+        dataScript('ds:4', productData('9.9.9')) +
+          `<script>${dataBlock('ds:5', productData('1.4.2')).replace("{key: 'ds:5'", head)}</script>`,
+        { version: '1.4.2' },
+      ],
+    ),
   ])('reads %s', (_case, scripts, expected) => {
     expect(outcome(readPlayStoreVersion, todaysPageAround(scripts))).toEqual(expected);
   });

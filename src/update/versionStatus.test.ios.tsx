@@ -104,6 +104,43 @@ describe('the check on iOS', () => {
       false,
     ],
     ['gives a page the phone cannot open', { trackViewUrl: APP_PAGE }, true],
+    ['gives an address without a scheme', { trackViewUrl: 'apps.apple.com/gb/app/id1' }, false],
+    ['gives an address that does not parse', { trackViewUrl: 'https://apps.apple.com:x/' }, false],
+    [
+      'names a user before the host',
+      { trackViewUrl: 'https://apps.apple.com@evil.example/x' },
+      false,
+    ],
+    ['names a user on Apple’s host', { trackViewUrl: 'https://user@apps.apple.com/x' }, false],
+    ['names a password on Apple’s host', { trackViewUrl: 'https://:pw@apps.apple.com/x' }, false],
+    ['gives another host', { trackViewUrl: 'https://evil.example/apps.apple.com/x' }, false],
+    [
+      'gives a host under Apple’s name',
+      { trackViewUrl: 'https://apps.apple.com.evil.example/x' },
+      false,
+    ],
+    ['gives a host above Apple’s', { trackViewUrl: 'https://evil.apps.apple.com/x' }, false],
+    [
+      'gives Apple’s host with a trailing dot',
+      { trackViewUrl: 'https://apps.apple.com./x' },
+      false,
+    ],
+    ['gives Apple’s host with a port', { trackViewUrl: 'https://apps.apple.com:8443/x' }, false],
+    [
+      'hides the host behind a backslash',
+      { trackViewUrl: 'https://evil.example\\@apps.apple.com/x' },
+      false,
+    ],
+    [
+      'hides a user behind a tab',
+      { trackViewUrl: 'https://apps.apple.com\t@evil.example/x' },
+      false,
+    ],
+    [
+      'hides a host behind a newline',
+      { trackViewUrl: 'https://apps.apple.com\n.evil.example/x' },
+      false,
+    ],
   ])('closes on "Update" and opens nothing when the reply %s', async (_case, link, asked) => {
     jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
     installFakeFetch({ [LOOKUP]: lookupReply({ version: '1.1', ...link }) });
@@ -121,4 +158,44 @@ describe('the check on iOS', () => {
       [new Error('Could not launch appStoreLink')],
     ]);
   });
+
+  it.each([
+    ['as Apple writes it', APP_PAGE, APP_PAGE],
+    [
+      'on the lookup’s host',
+      'https://itunes.apple.com/gb/app/id1',
+      'https://itunes.apple.com/gb/app/id1',
+    ],
+    ['in upper case', 'HTTPS://APPS.APPLE.COM/gb/app/id1', 'https://apps.apple.com/gb/app/id1'],
+    [
+      'with the default port',
+      'https://apps.apple.com:443/gb/app/id1',
+      'https://apps.apple.com/gb/app/id1',
+    ],
+    [
+      'with backslashes',
+      'https:\\\\apps.apple.com\\gb\\app\\id1',
+      'https://apps.apple.com/gb/app/id1',
+    ],
+    [
+      'with a backslash before an @',
+      'https://apps.apple.com\\@evil.example/x',
+      'https://apps.apple.com/@evil.example/x',
+    ],
+    ['between spaces', ' https://apps.apple.com/gb/app/id1 ', 'https://apps.apple.com/gb/app/id1'],
+  ])(
+    'opens on "Update" the page of a reply %s, as the URL parser writes it',
+    async (_case, link, page) => {
+      installFakeFetch({ [LOOKUP]: lookupReply({ version: '1.1', trackViewUrl: link }) });
+      const checker = await makeChecker();
+      await act(() => checker.showAlertIfNecessary());
+      await settle();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+      await settle();
+
+      expect(jest.mocked(Linking.canOpenURL).mock.calls).toEqual([[page]]);
+      expect(jest.mocked(Linking.openURL).mock.calls).toEqual([[page]]);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { androidId, iOSId } from '../config/buildSettings';
+import { androidId, iOSId, playStoreHost } from '../config/buildSettings';
 import { runInBackground } from '../platform/background';
 import type { TargetPlatform } from '../platform/dialogs';
 import { getInstalledVersion } from '../platform/packageInfo';
@@ -55,8 +55,34 @@ export type NewVersionOptions = {
   updateText: string;
 };
 
-// Only a secure page is opened: on iOS the address comes from the lookup reply.
-const httpsAddress = /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+// On iOS the address comes from the lookup reply, so only a store's own host is trusted with it.
+const storeHosts: ReadonlySet<string> = new Set([
+  'apps.apple.com',
+  'itunes.apple.com',
+  playStoreHost,
+]);
+
+/**
+ * The store page to open: the link as the URL parser writes it back, or null unless it is https
+ * on a store's host with no user info and no port of its own. The phone reads addresses by other
+ * rules (a backslash, a tab), so it is handed the parser's writing, where no other host can hide.
+ */
+function storePage(link: string | null): string | null {
+  if (link === null) return null;
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  const trusted =
+    url.protocol === 'https:' &&
+    url.username === '' &&
+    url.password === '' &&
+    url.port === '' &&
+    storeHosts.has(url.hostname);
+  return trusted ? url.href : null;
+}
 
 /** Asks the phone's store whether a newer version is out and, if so, asks the user to update. */
 export class NewVersionNew {
@@ -122,10 +148,11 @@ export class NewVersionNew {
   }
 
   private async launchAppStore(link: string | null): Promise<void> {
-    if (link === null || !httpsAddress.test(link) || !(await canOpenUrl(link))) {
+    const page = storePage(link);
+    if (page === null || !(await canOpenUrl(page))) {
       throw new Error('Could not launch appStoreLink');
     }
-    await openUrl(link);
+    await openUrl(page);
   }
 }
 

@@ -17,6 +17,8 @@ describe('checkLogoAddress', () => {
     ['data:image/png;base64,iVBORw0KGgo=', refused],
     ['javascript:alert(1)', refused],
     ['ftp://cdn.example.com/logo.png', refused],
+    ['ftp://127.0.0.1/logo.png', refused],
+    ['javascript://localhost/logo.png', refused],
     ['//cdn.example.com/logo.png', refused],
     ['cdn.example.com/logo.png', refused],
     ['https://', refused],
