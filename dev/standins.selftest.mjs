@@ -6,7 +6,7 @@ import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { get } from 'node:http';
+import { get, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -443,6 +443,53 @@ describe('control and plumbing', () => {
       );
       assert.deepEqual(allowed, []);
       await preflight.text();
+    });
+  });
+
+  it('answers the control only for a loopback Host with its own port, 421 otherwise', async () => {
+    /** @param {number} port @param {string} method @param {string} path @param {string} host */
+    const statusFor = (port, method, path, host) =>
+      new Promise((resolve, reject) => {
+        const headers = { Host: host, ...withControl };
+        request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
+          res.resume().on('end', () => resolve(res.statusCode));
+        })
+          .on('error', reject)
+          .end();
+      });
+    await withStandins({}, async ({ port }) => {
+      const own = [`127.0.0.1:${port}`, `[::1]:${port}`, `localhost:${port}`, `LocalHost:${port}`];
+      for (const host of own) {
+        assert.equal(await statusFor(port, 'GET', '/__control', host), 200, host);
+      }
+      // A rebound name, loopback on another port or none, another loopback spelling.
+      const others = [
+        `attacker.example:${port}`,
+        `127.0.0.1.nip.io:${port}`,
+        `127.0.0.1:${port + 1}`,
+        '127.0.0.1',
+        'localhost',
+        `127.1:${port}`,
+        `localhost.:${port}`,
+        `evil.localhost:${port}`,
+      ];
+      for (const host of others) {
+        for (const [method, path] of /** @type {const} */ ([
+          ['GET', '/__control'],
+          ['POST', '/__control?details=error'],
+          ['OPTIONS', '/__control'],
+          ['GET', '/__control/anything'],
+        ])) {
+          assert.equal(await statusFor(port, method, path, host), 421, `${method} ${path} ${host}`);
+        }
+      }
+      assert.deepEqual(await modesNow(`http://127.0.0.1:${port}/__control`), {
+        details: 'normal',
+        ordering: 'normal',
+        detailsDelayMs: 5000,
+      });
+      // The services answer whatever the Host, as the web build reached from elsewhere needs.
+      assert.equal(await statusFor(port, 'GET', detailsPath, `attacker.example:${port}`), 200);
     });
   });
 

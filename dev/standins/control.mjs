@@ -12,6 +12,32 @@ import { jsonType, send, textType } from './replies.mjs';
 export const controlHeader = { name: 'X-Standins-Control', value: '1' };
 export const controlPath = '/__control';
 
+/** The control address and anything under it. @param {string} pathname */
+export const isControlPath = (pathname) =>
+  pathname === controlPath || pathname.startsWith(`${controlPath}/`);
+
+/**
+ * Whether a request's Host header names this server on loopback, by an address or by
+ * "localhost", with its own port: a page on another name that DNS points at 127.0.0.1 sends that
+ * name, and gets no say over the modes.
+ * @param {string | undefined} hostHeader
+ * @param {number} port
+ */
+export function isOwnLoopbackHost(hostHeader, port) {
+  const match = /^(127\.0\.0\.1|\[::1\]|localhost):(\d+)$/i.exec(hostHeader ?? '');
+  return match !== null && Number(match[2]) === port;
+}
+
+/** @param {import('node:http').ServerResponse} res */
+export function refuseMisdirected(res) {
+  send(
+    res,
+    421,
+    textType,
+    'The control address answers only a Host of 127.0.0.1, [::1] or localhost with this port\n',
+  );
+}
+
 /**
  * The control refuses every preflight, so that a cross-origin page can never send it the control
  * header.

@@ -6,7 +6,15 @@ import path from 'node:path';
 
 import brandRules from '../../src/config/brandRules.js';
 import buildRules from '../../src/config/settingsRules.js';
-import { changeModes, controlPath, refuseControlPreflight, showModes } from './control.mjs';
+import {
+  changeModes,
+  isControlPath,
+  isOwnLoopbackHost,
+  controlPath,
+  refuseControlPreflight,
+  refuseMisdirected,
+  showModes,
+} from './control.mjs';
 import { restaurantDetailsService } from './detailsService.mjs';
 import { logoPicture } from './logoPicture.mjs';
 import { checkedModes, startingModes } from './modes.mjs';
@@ -42,6 +50,7 @@ import { send, textType } from './replies.mjs';
  * @property {boolean} log
  * @property {(message: string) => void} note logs the message when `log` is on
  * @property {string} host
+ * @property {number} port the port the server listens on
  *
  * @typedef {object} Exchange
  * @property {import('node:http').IncomingMessage} req
@@ -87,6 +96,7 @@ export async function startStandins(options = {}) {
       if (log) console.log(`[stand-ins] ${message}`);
     },
     host: '',
+    port: 0,
   };
 
   // Hanging replies keep their sockets open, and server.close() alone would wait for them.
@@ -108,6 +118,7 @@ export async function startStandins(options = {}) {
   const address = server.address();
   const boundPort = typeof address === 'object' && address !== null ? address.port : port;
   state.host = `${host.includes(':') ? `[${host}]` : host}:${boundPort}`;
+  state.port = boundPort;
   /** @type {Promise<void> | undefined} */
   let closing;
   return {
@@ -137,6 +148,10 @@ async function handle(req, res, state) {
       res.on('finish', () => state.note(`${req.method} ${url.pathname} -> ${res.statusCode}`));
     }
     const isControl = url.pathname === controlPath;
+    // A page whose name DNS rebinds to loopback reaches the control with its own Host.
+    if (isControlPath(url.pathname) && !isOwnLoopbackHost(req.headers.host, state.port)) {
+      return refuseMisdirected(res);
+    }
     // The services are read by the web build from another origin; the control is not.
     if (!isControl) res.setHeader('Access-Control-Allow-Origin', '*');
     if (req.method === 'OPTIONS') return isControl ? refuseControlPreflight(res) : preflight(res);
