@@ -127,6 +127,7 @@ jestStep(`unit, ${EXAMPLE_BRAND}`, ['iOS', 'Android', 'Web'], {
 nodeTestStep('stand-ins', ['dev/standins.selftest.mjs']);
 nodeTestStep('pictures', ['scripts/brandPictures.test.mjs']);
 nodeTestStep('new-brand', ['scripts/new-brand.test.mjs']);
+nodeTestStep('brand rules on Hermes', ['scripts/brandNamesOnHermes.test.mjs']);
 nodeTestStep('bundle breakdown', ['scripts/hermesPackages.test.mjs']);
 checkScriptStep('native check', 'scripts/check-native/run.mjs');
 const chromiumFound = findChromium() !== null;
