@@ -79,6 +79,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         resizeMode: 'contain',
       },
     ],
+    // The name on the home screen as brand.json writes it; Expo's own writing mangles some.
+    './plugins/withAppName',
     ['./plugins/withNetworkRules', { allowLocalNetworking: !release }],
     './plugins/withNoBackups',
     // English (United States) only, left to right: the screens never mirror, whatever the

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import brandRules from '../../src/config/brandRules.js';
-import { checkAndroid, libraryManifests, listLibraries } from './android.mjs';
+import { checkAndroid, libraryManifests, listLibraries, stringNamesOf } from './android.mjs';
 import { checkBundle } from './bundles.mjs';
 import { checkDoctor, checkQuiet, checkRan, maxRunning, run, running } from './commands.mjs';
 import { configurations, kinds, releaseSettings } from './configurations.mjs';
@@ -200,6 +200,9 @@ async function main() {
 
     const libraries = libraryManifests(modules, reactNative);
     checkLocalizationLinked(modules);
+    // What strings.xml holds for the default brand, whose name needs no escaping.
+    const plainStrings =
+      prebuilds[0]?.code === 0 && targets[0] ? stringNamesOf(targets[0].dir) : [];
     targets.forEach((target, i) => {
       const prebuilt = checkRan(
         `prebuild (${target.brand.slug}, ${target.kind}) generates android/ and ios/`,
@@ -210,7 +213,7 @@ async function main() {
           `prebuild (${target.brand.slug}, ${target.kind}) prints no warnings`,
           /** @type {RunResult} */ (prebuilds[i]),
         );
-        checkAndroid(target, libraries);
+        checkAndroid(target, libraries, plainStrings);
         checkIos(target);
         checkLeftToRight(target);
         checkLightOnly(target);
