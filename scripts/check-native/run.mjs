@@ -21,6 +21,7 @@ import { checkLeftToRight, checkLightOnly, checkLocalizationLinked } from './loo
 import { checkEasProfiles, checkRefused } from './profiles.mjs';
 import { copyProject, root, scratchBrands, scratchProject } from './projects.mjs';
 import { check, results } from './report.mjs';
+import { checkWebTitle } from './web.mjs';
 
 /** @typedef {import('../../src/config/brandRules.js').Brand} Brand */
 /** @typedef {import('./commands.mjs').RunResult} RunResult */
@@ -203,7 +204,7 @@ async function main() {
     // What strings.xml holds for the default brand, whose name needs no escaping.
     const plainStrings =
       prebuilds[0]?.code === 0 && targets[0] ? stringNamesOf(targets[0].dir) : [];
-    targets.forEach((target, i) => {
+    for (const [i, target] of targets.entries()) {
       const prebuilt = checkRan(
         `prebuild (${target.brand.slug}, ${target.kind}) generates android/ and ios/`,
         /** @type {RunResult} */ (prebuilds[i]),
@@ -218,13 +219,17 @@ async function main() {
         checkLeftToRight(target);
         checkLightOnly(target);
       }
-      checkEmbeddedConfig(
+      const config = checkEmbeddedConfig(
         target.brand,
         target.kind,
         configDir(target),
         /** @type {RunResult} */ (embedded[i]),
       );
-    });
+      // The page is the same for every kind of build.
+      if (config && target.kind === 'development') {
+        await checkWebTitle(`web (${target.brand.slug})`, target.dir, config, target.brand.name);
+      }
+    }
     exports.forEach(({ brand, platform }, i) => {
       const others = brands.filter((other) => other !== brand);
       checkBundle(
