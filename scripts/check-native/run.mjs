@@ -18,6 +18,7 @@ import { configurations, kinds, releaseSettings } from './configurations.mjs';
 import { checkBrandServices, checkEmbeddedConfig, embedConfig } from './embeddedConfig.mjs';
 import { checkIos } from './ios.mjs';
 import { checkLeftToRight, checkLightOnly, checkLocalizationLinked } from './looks.mjs';
+import { buildNamed, checkNamed, nameTargets } from './names.mjs';
 import { checkEasProfiles, checkRefused } from './profiles.mjs';
 import { copyProject, root, scratchBrands, scratchProject } from './projects.mjs';
 import { check, results } from './report.mjs';
@@ -65,6 +66,7 @@ async function main() {
     for (const target of targets) copyProject(target.dir);
     const scratch = path.join(work, 'scratch');
     scratchProject(scratch);
+    const named = nameTargets(work);
     /** @param {Brand} brand @param {'android' | 'ios'} platform */
     const exportDir = (brand, platform) => path.join(work, `export-${brand.slug}-${platform}`);
     /** @param {Target} target */
@@ -99,6 +101,7 @@ async function main() {
       [modules, reactNative],
       dependencyCheck,
       doctor,
+      builtNames,
     ] = await Promise.all([
       Promise.all(
         targets.map((target) =>
@@ -177,6 +180,7 @@ async function main() {
       // Offline it checks against the version list that ships with this Expo SDK.
       run('expo install --check', ['npx', 'expo', 'install', '--check'], { cwd: root }),
       run('expo-doctor', ['npx', 'expo-doctor', '--verbose'], { cwd: root }),
+      Promise.all(named.map(buildNamed)),
     ]);
 
     checkRan('every native module has the version this Expo SDK expects', dependencyCheck);
@@ -229,6 +233,10 @@ async function main() {
       if (config && target.kind === 'development') {
         await checkWebTitle(`web (${target.brand.slug})`, target.dir, config, target.brand.name);
       }
+    }
+    for (const [i, target] of named.entries()) {
+      const built = builtNames[i];
+      if (built) await checkNamed(target, built, plainStrings);
     }
     exports.forEach(({ brand, platform }, i) => {
       const others = brands.filter((other) => other !== brand);
