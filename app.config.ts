@@ -8,6 +8,7 @@ import {
   readBuildSettings,
   readReleaseBuildSettings,
 } from './src/config/settingsRules';
+import { webTitleHtml } from './src/config/webTitle';
 
 // APP_BRAND picks the restaurant (brands/<slug>/, Velmora unless set); APP_VARIANT (set per
 // profile in eas.json) tells a development build from a preview or store build. A release takes
@@ -63,7 +64,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: {
-    name: brand.name,
+    // The page's title, which Expo pastes into the page as it stands: HTML text.
+    name: webTitleHtml(brand.name),
     lang: 'en-US',
     favicon: picture('favicon'),
     backgroundColor: '#FFFFFF',
@@ -79,6 +81,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         resizeMode: 'contain',
       },
     ],
+    // The name on the home screen as brand.json writes it; Expo's own writing mangles some.
+    './plugins/withAppName',
     ['./plugins/withNetworkRules', { allowLocalNetworking: !release }],
     './plugins/withNoBackups',
     // English (United States) only, left to right: the screens never mirror, whatever the

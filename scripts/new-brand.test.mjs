@@ -138,6 +138,9 @@ describe('new-brand makes a brand', () => {
   });
 });
 
+const nameRule =
+  "--name must be a display name of 1 to 30 characters (Unicode code points, both stores' limit) with no control, format, line or paragraph separator characters (Unicode Cc, Cf, Zl, Zp), unpaired surrogates or noncharacters, and no white space at either end";
+
 describe('new-brand refuses, writing nothing', () => {
   const root = copyProject('refused');
   const before = snapshot(root);
@@ -198,6 +201,18 @@ describe('new-brand refuses, writing nothing', () => {
       ],
     ],
     ['a missing --name', { name: null }, ["--name is missing: the restaurant's display name"]],
+    [
+      'a name longer than the stores take',
+      { name: 'The Harbour Grill and Oyster Bar' },
+      [`${nameRule}, got "The Harbour Grill and Oyster Bar": it has 32 characters`],
+    ],
+    [
+      'a name with a right-to-left override and a trailing space',
+      { name: 'Harbour \u202EGrill ' },
+      [
+        `${nameRule}, got "Harbour \u202EGrill ": character 9 is U+202E, a format character; it ends with white space`,
+      ],
+    ],
     ['an option without its value', { primary: '--button' }, ['--primary needs a value']],
     ['an unknown option', {}, ['unknown option --colour'], ['--colour=#FFFFFF']],
     [

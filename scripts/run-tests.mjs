@@ -128,11 +128,18 @@ nodeTestStep('stand-ins', ['dev/standins.selftest.mjs']);
 nodeTestStep('npm start', ['dev/devServers.test.mjs']);
 nodeTestStep('pictures', ['scripts/brandPictures.test.mjs']);
 nodeTestStep('new-brand', ['scripts/new-brand.test.mjs']);
+nodeTestStep('brand rules on Hermes', ['scripts/brandNamesOnHermes.test.mjs']);
+nodeTestStep('app name on Android', ['scripts/check-native/androidStrings.test.mjs']);
 nodeTestStep('bundle breakdown', ['scripts/hermesPackages.test.mjs']);
 checkScriptStep('native check', 'scripts/check-native/run.mjs');
 const chromiumFound = findChromium() !== null;
 if (chromiumFound) {
-  nodeTestStep('browser', ['e2e/road.test.mjs', 'e2e/faults.test.mjs', 'e2e/brand.test.mjs']);
+  nodeTestStep('browser', [
+    'e2e/road.test.mjs',
+    'e2e/faults.test.mjs',
+    'e2e/brand.test.mjs',
+    'e2e/names.test.mjs',
+  ]);
 } else if (process.env.CI) {
   console.log(
     '\nChromium not found: CI needs it for the browser tests (apt-get install chromium).',

@@ -1,5 +1,6 @@
 // @ts-check
 import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { after, before } from 'node:test';
 
 import { startStandins } from '../../dev/standins.mjs';
@@ -17,17 +18,27 @@ export const screenshots = 'artifacts/e2e';
  * APP_BRAND says.
  * @param {string} chromiumPath
  * @param {string} [brandSlug]
+ * @param {string} [projectDir] the project to export, this one unless given (a copy holding a
+ *   brand of the test's own)
  */
-export async function startAppUnderTest(chromiumPath, brandSlug = brandRules.DEFAULT_BRAND) {
+export async function startAppUnderTest(
+  chromiumPath,
+  brandSlug = brandRules.DEFAULT_BRAND,
+  projectDir,
+) {
   mkdirSync(screenshots, { recursive: true });
-  const brand = brandRules.loadBrand({ APP_BRAND: brandSlug });
+  const brandsDir = projectDir === undefined ? undefined : path.join(projectDir, 'brands');
+  const brand = brandRules.loadBrand({ APP_BRAND: brandSlug }, brandsDir);
   const standins = await startStandins({ brand });
-  const webDir = await exportWebApp({
-    APP_BRAND: brand.slug,
-    AUTH_CODE,
-    DETAILS_HOST: standins.host,
-    ORDERING_HOST: standins.host,
-  });
+  const webDir = await exportWebApp(
+    {
+      APP_BRAND: brand.slug,
+      AUTH_CODE,
+      DETAILS_HOST: standins.host,
+      ORDERING_HOST: standins.host,
+    },
+    { projectDir },
+  );
   const site = await serveStatic(webDir);
   const browser = await launchChromium(chromiumPath);
   return {
@@ -49,11 +60,12 @@ export async function startAppUnderTest(chromiumPath, brandSlug = brandRules.DEF
  * returned is filled in once it is up.
  * @param {string} chromiumPath
  * @param {string} [brandSlug]
+ * @param {string} [projectDir]
  */
-export function useAppUnderTest(chromiumPath, brandSlug) {
+export function useAppUnderTest(chromiumPath, brandSlug, projectDir) {
   const app = /** @type {Awaited<ReturnType<typeof startAppUnderTest>>} */ ({});
   before(async () => {
-    Object.assign(app, await startAppUnderTest(chromiumPath, brandSlug));
+    Object.assign(app, await startAppUnderTest(chromiumPath, brandSlug, projectDir));
   });
   after(async () => {
     await app.close?.();

@@ -5,7 +5,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { textContent } from 'domutils';
+import configPlugins from 'expo/config-plugins.js';
 
+import { compiledString } from './androidStrings.mjs';
 import { checkRan, run } from './commands.mjs';
 import { attr, elements, readXml } from './files.mjs';
 import { brandPicture, checkDrawnFrom } from './pictures.mjs';
@@ -101,11 +103,69 @@ export function libraryManifests(modules, reactNative) {
   return manifests;
 }
 
+/** @param {string} projectDir */
+const stringsFile = (projectDir) =>
+  path.join(projectDir, 'android/app/src/main/res/values/strings.xml');
+
+/**
+ * The names of the string resources a project has, in their order.
+ * @param {string} projectDir
+ */
+export function stringNamesOf(projectDir) {
+  return elements(readXml(stringsFile(projectDir)), 'string').map((e) => attr(e, 'name'));
+}
+
+/**
+ * settings.gradle's project name, as Groovy reads its single-quoted string; undefined unless it
+ * is set once, so.
+ * @param {string} settings
+ */
+function gradleProjectName(settings) {
+  const assignments = settings.match(/^\s*rootProject\.name\s*=.*$/gm) ?? [];
+  const quoted = /^\s*rootProject\.name\s*=\s*'((?:[^'\\\n]|\\.)*)'\s*$/.exec(assignments[0] ?? '');
+  if (assignments.length !== 1 || !quoted) return undefined;
+  return (quoted[1] ?? '').replace(/\\(.)/g, (_, c) => (c === 'n' ? '\n' : c === 't' ? '\t' : c));
+}
+
+/**
+ * The name a launcher shows, as aapt2 compiles app_name, and nothing added to strings.xml; the
+ * Gradle project's name, which Gradle reads from settings.gradle.
+ * @param {string} label
+ * @param {string} projectDir
+ * @param {string} name
+ * @param {(string | undefined)[]} stringNames what strings.xml holds for a plain name
+ */
+export function checkAndroidName(label, projectDir, name, stringNames) {
+  const strings = elements(readXml(stringsFile(projectDir)), 'string');
+  const appNames = strings.filter((e) => attr(e, 'name') === 'app_name');
+  const [appName] = appNames;
+  checkEqual(
+    `${label}: app name, as aapt2 compiles it, is ${JSON.stringify(name)}`,
+    appNames.length === 1 && appName
+      ? compiledString(appName)
+      : `${appNames.length} app_name strings`,
+    { text: name },
+  );
+  checkEqual(
+    `${label}: strings.xml holds the same strings as for a plain name`,
+    strings.map((e) => attr(e, 'name')),
+    stringNames,
+  );
+  const settings = readFileSync(path.join(projectDir, 'android/settings.gradle'), 'utf8');
+  const projectName = configPlugins.AndroidConfig.Name.sanitizeNameForGradle(name);
+  checkEqual(
+    `${label}: settings.gradle names the Gradle project ${JSON.stringify(projectName)}, once`,
+    gradleProjectName(settings),
+    projectName,
+  );
+}
+
 /**
  * @param {Target} target
  * @param {string[]} libraries manifests of the linked libraries
+ * @param {(string | undefined)[]} stringNames what strings.xml holds for a plain name
  */
-export function checkAndroid(target, libraries) {
+export function checkAndroid(target, libraries, stringNames) {
   const { brand } = target;
   const app = path.join(target.dir, 'android/app');
   const label = labelOf(target, 'android');
@@ -128,9 +188,7 @@ export function checkAndroid(target, libraries) {
   const versionCode = Number(/versionCode (\d+)/.exec(gradle)?.[1]);
   check(`${label}: versionCode is a positive whole number`, versionCode > 0, `got ${versionCode}`);
 
-  const strings = readXml(path.join(app, 'src/main/res/values/strings.xml'));
-  const appName = elements(strings, 'string').find((e) => attr(e, 'name') === 'app_name');
-  checkEqual(`${label}: app name is "${brand.name}"`, appName && textContent(appName), brand.name);
+  checkAndroidName(label, target.dir, brand.name, stringNames);
 
   const main = readXml(path.join(app, 'src/main/AndroidManifest.xml'));
   const mainPermissions = permissionsOf(main);

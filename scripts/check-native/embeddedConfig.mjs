@@ -67,6 +67,7 @@ function splashPicture(config) {
  * @param {Kind} kind
  * @param {string} outputDir
  * @param {RunResult} result
+ * @returns {EmbeddedConfig | undefined} the config, when it was written
  */
 export function checkEmbeddedConfig(brand, kind, outputDir, result) {
   const label = `embedded app config (${brand.slug}, ${kind})`;
@@ -96,6 +97,7 @@ export function checkEmbeddedConfig(brand, kind, outputDir, result) {
     ],
     pictures.map((picture) => brandRules.brandPicturePath(brand.slug, picture)),
   );
+  return config;
 }
 
 /**
@@ -104,9 +106,9 @@ export function checkEmbeddedConfig(brand, kind, outputDir, result) {
  */
 function checkBrandConfig(label, brand, config) {
   checkEqual(
-    `${label}: name, slug and web name are "${brand.name}", ${brand.slug}`,
-    [config.name, config.slug, config.web?.name],
-    [brand.name, brand.slug, brand.name],
+    `${label}: name and slug are ${JSON.stringify(brand.name)}, ${brand.slug}`,
+    [config.name, config.slug],
+    [brand.name, brand.slug],
   );
   checkEqual(
     `${label}: extra.brand is brands/${brand.slug}/'s name, ids and colours`,

@@ -21,6 +21,31 @@ export function xcodeProjectName(projectDir) {
   return projects.length === 1 ? path.basename(projects[0] ?? '', '.xcodeproj') : undefined;
 }
 
+/**
+ * The names a home screen and the App Store show, as the property list holds them.
+ * @param {string} label
+ * @param {Record<string, unknown>} info Info.plist
+ * @param {string} name
+ */
+export function checkIosName(label, info, name) {
+  checkEqual(
+    `${label}: display name and bundle name are ${JSON.stringify(name)}`,
+    [info.CFBundleDisplayName, info.CFBundleName],
+    [name, name],
+  );
+}
+
+/**
+ * Info.plist of a prebuilt project.
+ * @param {string} projectDir
+ */
+export function infoPlistOf(projectDir) {
+  const projectName = xcodeProjectName(projectDir);
+  return projectName === undefined
+    ? {}
+    : readPlist(path.join(projectDir, 'ios', projectName, 'Info.plist'));
+}
+
 /** @param {Target} target */
 export function checkIos(target) {
   const { brand, kind } = target;
@@ -40,7 +65,7 @@ export function checkIos(target) {
     [brand.iosBundleId, brand.iosBundleId],
   );
   const info = readPlist(path.join(appDir, 'Info.plist'));
-  checkEqual(`${label}: display name is "${brand.name}"`, info.CFBundleDisplayName, brand.name);
+  checkIosName(label, info, brand.name);
   checkEqual(
     `${label}: CFBundleShortVersionString is ${version}`,
     info.CFBundleShortVersionString,

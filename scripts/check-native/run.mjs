@@ -11,16 +11,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import brandRules from '../../src/config/brandRules.js';
-import { checkAndroid, libraryManifests, listLibraries } from './android.mjs';
+import { checkAndroid, libraryManifests, listLibraries, stringNamesOf } from './android.mjs';
 import { checkBundle } from './bundles.mjs';
 import { checkDoctor, checkQuiet, checkRan, maxRunning, run, running } from './commands.mjs';
 import { configurations, kinds, releaseSettings } from './configurations.mjs';
 import { checkBrandServices, checkEmbeddedConfig, embedConfig } from './embeddedConfig.mjs';
 import { checkIos } from './ios.mjs';
 import { checkLeftToRight, checkLightOnly, checkLocalizationLinked } from './looks.mjs';
+import { buildNamed, checkNamed, nameTargets } from './names.mjs';
 import { checkEasProfiles, checkRefused } from './profiles.mjs';
 import { copyProject, root, scratchBrands, scratchProject } from './projects.mjs';
 import { check, results } from './report.mjs';
+import { checkWebTitle } from './web.mjs';
 
 /** @typedef {import('../../src/config/brandRules.js').Brand} Brand */
 /** @typedef {import('./commands.mjs').RunResult} RunResult */
@@ -64,6 +66,7 @@ async function main() {
     for (const target of targets) copyProject(target.dir);
     const scratch = path.join(work, 'scratch');
     scratchProject(scratch);
+    const named = nameTargets(work);
     /** @param {Brand} brand @param {'android' | 'ios'} platform */
     const exportDir = (brand, platform) => path.join(work, `export-${brand.slug}-${platform}`);
     /** @param {Target} target */
@@ -98,6 +101,7 @@ async function main() {
       [modules, reactNative],
       dependencyCheck,
       doctor,
+      builtNames,
     ] = await Promise.all([
       Promise.all(
         targets.map((target) =>
@@ -176,6 +180,7 @@ async function main() {
       // Offline it checks against the version list that ships with this Expo SDK.
       run('expo install --check', ['npx', 'expo', 'install', '--check'], { cwd: root }),
       run('expo-doctor', ['npx', 'expo-doctor', '--verbose'], { cwd: root }),
+      Promise.all(named.map(buildNamed)),
     ]);
 
     checkRan('every native module has the version this Expo SDK expects', dependencyCheck);
@@ -200,7 +205,10 @@ async function main() {
 
     const libraries = libraryManifests(modules, reactNative);
     checkLocalizationLinked(modules);
-    targets.forEach((target, i) => {
+    // What strings.xml holds for the default brand, whose name needs no escaping.
+    const plainStrings =
+      prebuilds[0]?.code === 0 && targets[0] ? stringNamesOf(targets[0].dir) : [];
+    for (const [i, target] of targets.entries()) {
       const prebuilt = checkRan(
         `prebuild (${target.brand.slug}, ${target.kind}) generates android/ and ios/`,
         /** @type {RunResult} */ (prebuilds[i]),
@@ -210,18 +218,26 @@ async function main() {
           `prebuild (${target.brand.slug}, ${target.kind}) prints no warnings`,
           /** @type {RunResult} */ (prebuilds[i]),
         );
-        checkAndroid(target, libraries);
+        checkAndroid(target, libraries, plainStrings);
         checkIos(target);
         checkLeftToRight(target);
         checkLightOnly(target);
       }
-      checkEmbeddedConfig(
+      const config = checkEmbeddedConfig(
         target.brand,
         target.kind,
         configDir(target),
         /** @type {RunResult} */ (embedded[i]),
       );
-    });
+      // The page is the same for every kind of build.
+      if (config && target.kind === 'development') {
+        await checkWebTitle(`web (${target.brand.slug})`, target.dir, config, target.brand.name);
+      }
+    }
+    for (const [i, target] of named.entries()) {
+      const built = builtNames[i];
+      if (built) await checkNamed(target, built, plainStrings);
+    }
     exports.forEach(({ brand, platform }, i) => {
       const others = brands.filter((other) => other !== brand);
       checkBundle(

@@ -40,6 +40,8 @@ const { isValidAuthCode, isValidHost } = require('./settingsRules');
  * @typedef {object} ValueRule
  * @property {(value: unknown) => boolean} test
  * @property {string} rule what a value must be, to end "must be ..."
+ * @property {(value: unknown) => string | undefined} [fault] what is wrong with a value the test
+ *   refuses, where the value shown does not make it plain
  * @property {NewBrandOption} [option]
  */
 
@@ -81,6 +83,79 @@ const isColor = matching(colorPattern);
 const hostRule = 'a host name or IP address with an optional port';
 const colorRule = 'a colour as #RRGGBB';
 
+// Both stores take at most 30 characters for an app's name; counted here in code points.
+const NAME_MAX_LENGTH = 30;
+
+// The characters no name may hold, by what they are, as code point ranges: Unicode Cc, Cf, Zl
+// and Zp, then what is not text at all. Written out rather than as Unicode property escapes, which
+// the Hermes VM of hermes-engine-cli refuses as a syntax error (failing the whole bundle), and so
+// that every engine judges a name alike whatever its Unicode version.
+/** @type {ReadonlyArray<readonly [string, string]>} */
+const refusedCharacters = [
+  ['a control character', '0000-001F 007F-009F'],
+  [
+    'a format character',
+    '00AD 0600-0605 061C 06DD 070F 0890-0891 08E2 180E 200B-200F 202A-202E 2060-2064 2066-206F ' +
+      'FEFF FFF9-FFFB 110BD 110CD 13430-1343F 1BCA0-1BCA3 1D173-1D17A E0001 E0020-E007F',
+  ],
+  ['a line separator', '2028'],
+  ['a paragraph separator', '2029'],
+  ['an unpaired surrogate', 'D800-DFFF'],
+  [
+    'a noncharacter',
+    'FDD0-FDEF FFFE-FFFF 1FFFE-1FFFF 2FFFE-2FFFF 3FFFE-3FFFF 4FFFE-4FFFF 5FFFE-5FFFF ' +
+      '6FFFE-6FFFF 7FFFE-7FFFF 8FFFE-8FFFF 9FFFE-9FFFF AFFFE-AFFFF BFFFE-BFFFF CFFFE-CFFFF ' +
+      'DFFFE-DFFFF EFFFE-EFFFF FFFFE-FFFFF 10FFFE-10FFFF',
+  ],
+];
+
+const refusedRanges = refusedCharacters.map(([kind, list]) => ({
+  kind,
+  ranges: list.split(' ').map((range) => {
+    const [first = '', last = first] = range.split('-');
+    return { first: parseInt(first, 16), last: parseInt(last, 16) };
+  }),
+}));
+
+/**
+ * What kind of character `codePoint` is, when a name may not hold it: "a control character", ...
+ * @param {number} codePoint
+ * @returns {string | undefined}
+ */
+function refusedNameCharacter(codePoint) {
+  return refusedRanges.find(({ ranges }) =>
+    ranges.some(({ first, last }) => codePoint >= first && codePoint <= last),
+  )?.kind;
+}
+
+/** @param {number} codePoint */
+const hex = (codePoint) => `U+${codePoint.toString(16).toUpperCase().padStart(4, '0')}`;
+
+/**
+ * Everything wrong with a display name, or undefined when nothing is.
+ * @param {unknown} value
+ */
+function nameFault(value) {
+  if (typeof value !== 'string') return undefined;
+  if (value === '') return 'it is empty';
+  /** @type {string[]} */
+  const faults = [];
+  // Code points, as the stores count them: an emoji outside the BMP is one character, not two.
+  const characters = Array.from(value);
+  if (characters.length > NAME_MAX_LENGTH) faults.push(`it has ${characters.length} characters`);
+  const refused = characters.flatMap((character, index) => {
+    const codePoint = character.codePointAt(0) ?? 0;
+    const kind = refusedNameCharacter(codePoint);
+    return kind ? [`character ${index + 1} is ${hex(codePoint)}, ${kind}`] : [];
+  });
+  // The first shows what kind of character is meant; a long list would hide the other faults.
+  const [first, ...more] = refused;
+  if (first) faults.push(more.length > 0 ? `${first}, and ${more.length} more such` : first);
+  if (/^\s/.test(value)) faults.push('it starts with white space');
+  if (/\s$/.test(value)) faults.push('it ends with white space');
+  return faults.length > 0 ? faults.join('; ') : undefined;
+}
+
 const brandFields = /** @satisfies {BrandFieldTable} */ ({
   slug: {
     compiled: false,
@@ -89,8 +164,9 @@ const brandFields = /** @satisfies {BrandFieldTable} */ ({
   },
   name: {
     compiled: true,
-    test: matching(/\S/),
-    rule: 'a display name',
+    test: (value) => typeof value === 'string' && nameFault(value) === undefined,
+    rule: `a display name of 1 to ${NAME_MAX_LENGTH} characters (Unicode code points, both stores' limit) with no control, format, line or paragraph separator characters (Unicode Cc, Cf, Zl, Zp), unpaired surrogates or noncharacters, and no white space at either end`,
+    fault: nameFault,
     option: {
       flag: 'name',
       placeholder: '"<display name>"',
@@ -222,7 +298,9 @@ function fieldProblems(record, rows) {
   /** @param {string} path @param {unknown} value @param {AnyValueRule} spec */
   const checkValue = (path, value, spec) => {
     if (value === undefined && spec.optional) return;
-    if (!spec.test(value)) problems.push(`"${path}" must be ${spec.rule}, got ${show(value)}`);
+    if (spec.test(value)) return;
+    const fault = spec.fault?.(value);
+    problems.push(`"${path}" must be ${spec.rule}, got ${show(value)}${fault ? `: ${fault}` : ''}`);
   };
   for (const [name, spec] of rows) {
     const value = record[name];
@@ -298,4 +376,5 @@ module.exports = {
   compiledBrandOf,
   newBrandOptions,
   isColor,
+  refusedNameCharacter,
 };

@@ -1,4 +1,9 @@
-import { brandFieldProblems, compiledBrandOf, isCompiledBrand } from './brandFields';
+import {
+  brandFieldProblems,
+  compiledBrandOf,
+  isCompiledBrand,
+  refusedNameCharacter,
+} from './brandFields';
 
 const good = {
   slug: 'harbour-grill',
@@ -32,7 +37,6 @@ describe('a brand.json', () => {
     ['androidPackage', 'com.example.app-x', /"androidPackage" must be/],
     ['iosBundleId', 'com.example.app_x', /"iosBundleId" must be letters, digits, hyphens and dots/],
     ['iosBundleId', 'com..example', /"iosBundleId" must be/],
-    ['name', ' ', /"name" must be a display name/],
     ['easProjectId', null, /"easProjectId" must be a text/],
     ['colors', { primary: '#1565C0', button: 'blue', ripple: '#90CAF9' }, /"colors.button"/],
     ['colors', { primary: '#1565C', button: '#0D47A1', ripple: '#90CAF9' }, /"colors.primary"/],
@@ -51,6 +55,84 @@ describe('a brand.json', () => {
     expect(
       brandFieldProblems({ ...good, slug: 'X', androidPackage: 'x', colors: {} }),
     ).toHaveLength(5);
+  });
+});
+
+describe("a brand's name", () => {
+  const nameProblems = (name: unknown) => brandFieldProblems({ ...good, name });
+
+  it.each([
+    "Mario's Pizza",
+    'Fish & Chips Co.',
+    '100% Pure %s',
+    'Fish $& Chips',
+    '<b>Bold</b> "Quote" Grill',
+    'Café Ümlaut',
+    '?Bar',
+    '@Home',
+    'C:\\new',
+    'Two  spaces inside',
+    // 30 code points, 60 UTF-16 units
+    '🍕'.repeat(30),
+  ])('%j is taken', (name) => {
+    expect(nameProblems(name)).toEqual([]);
+  });
+
+  it.each([
+    ['', 'it is empty'],
+    ['a'.repeat(31), 'it has 31 characters'],
+    ['🍕'.repeat(31), 'it has 31 characters'],
+    [' Harbour Grill', 'it starts with white space'],
+    ['Harbour Grill\u00A0', 'it ends with white space'],
+    ['   ', 'it starts with white space; it ends with white space'],
+    ['Harbour\tGrill', 'character 8 is U+0009, a control character'],
+    ['Harbour\nGrill', 'character 8 is U+000A, a control character'],
+    ['Harbour\u0085Grill', 'character 8 is U+0085, a control character'],
+    ['Harbour\u200BGrill', 'character 8 is U+200B, a format character'],
+    ['\u202EllirG ruobraH', 'character 1 is U+202E, a format character'],
+    ['Harbour\u2028Grill', 'character 8 is U+2028, a line separator'],
+    ['Harbour\u2029Grill', 'character 8 is U+2029, a paragraph separator'],
+    ['🍕\uD800 Grill', 'character 2 is U+D800, an unpaired surrogate'],
+    ['Harbour\uFFFF', 'character 8 is U+FFFF, a noncharacter'],
+    [
+      '\u200E'.repeat(31),
+      'it has 31 characters; character 1 is U+200E, a format character, and 30 more such',
+    ],
+  ])('%j is refused, saying why', (name, fault) => {
+    const [problem, ...others] = nameProblems(name);
+    expect(others).toEqual([]);
+    expect(problem).toMatch(
+      /^"name" must be a display name of 1 to 30 characters \(Unicode code points/,
+    );
+    expect(problem?.endsWith(`, got ${JSON.stringify(name)}: ${fault}`)).toBe(true);
+  });
+
+  it('is refused when it is not a text, without a reason beyond the value', () => {
+    expect(nameProblems(42)).toEqual([expect.stringMatching(/ at either end, got 42$/)]);
+  });
+
+  it('refuses exactly the characters of Unicode Cc, Cf, Zl, Zp, the surrogates and the noncharacters', () => {
+    // Made at run time: Babel would rewrite a literal into slow classes of code units.
+    const kinds = (
+      [
+        ['a control character', 'Cc'],
+        ['a format character', 'Cf'],
+        ['a line separator', 'Zl'],
+        ['a paragraph separator', 'Zp'],
+        ['an unpaired surrogate', 'Cs'],
+        ['a noncharacter', 'Noncharacter_Code_Point'],
+      ] as const
+    ).map(([kind, property]) => ({ kind, pattern: new RegExp(`\\p{${property}}`, 'u') }));
+    const anyKind = new RegExp(`[${kinds.map(({ pattern }) => pattern.source).join('')}]`, 'u');
+    const wrong: string[] = [];
+    for (let point = 0; point <= 0x10ffff; point += 1) {
+      const character = String.fromCodePoint(point);
+      const kind = anyKind.test(character)
+        ? kinds.find(({ pattern }) => pattern.test(character))?.kind
+        : undefined;
+      if (refusedNameCharacter(point) !== kind) wrong.push(point.toString(16));
+    }
+    expect(wrong).toEqual([]);
   });
 });
 
