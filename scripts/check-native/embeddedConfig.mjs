@@ -109,7 +109,7 @@ function checkBrandConfig(label, brand, config) {
     [brand.name, brand.slug, brand.name],
   );
   checkEqual(
-    `${label}: extra.brand is brands/${brand.slug}/'s name, ids and colours`,
+    `${label}: extra.brand is brands/${brand.slug}/'s name, ids, colours and allowed schemes`,
     config.extra?.brand,
     brandFields.compiledBrandOf(brand),
   );
