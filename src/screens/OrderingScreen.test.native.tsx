@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
-import { endContentProcess, finishPage, webViews } from '../../jest/mockWebView';
+import { endContentProcess, finishPage, startLoad, webViews } from '../../jest/mockWebView';
 import { openOrdering } from '../../jest/openOrdering';
 import { withFakeTimers } from '../../jest/time';
 
@@ -26,7 +27,7 @@ describe('WebViewContainer', () => {
     });
     expect(props).toMatchObject({
       javaScriptEnabled: true,
-      originWhitelist: ['http://*', 'https://*'],
+      originWhitelist: ['*'],
       webviewDebuggingEnabled: false,
       allowsBackForwardNavigationGestures: false,
       mediaPlaybackRequiresUserAction: true,
@@ -50,8 +51,6 @@ describe('WebViewContainer', () => {
       'injectedJavaScript',
       'injectedJavaScriptBeforeContentLoaded',
       'injectedJavaScriptObject',
-      'onShouldStartLoadWithRequest',
-      'onOpenWindow',
       'onLoadStart',
       'onError',
       'onHttpError',
@@ -60,7 +59,12 @@ describe('WebViewContainer', () => {
     ] as const) {
       expect(props).not.toHaveProperty(absent);
     }
-    for (const handler of ['onLoadEnd', 'onContentProcessDidTerminate', 'onRenderProcessGone']) {
+    for (const handler of [
+      'onLoadEnd',
+      'onContentProcessDidTerminate',
+      'onRenderProcessGone',
+      'onShouldStartLoadWithRequest',
+    ]) {
       expect(props).toHaveProperty(handler, expect.any(Function));
     }
   });
@@ -78,6 +82,19 @@ describe('WebViewContainer', () => {
     expect(webViews).toHaveLength(1);
     expect(webViews[0]!.mounts).toBe(1);
     expect(webViews[0]!.props.source).toEqual({ uri: expect.stringContaining(ORDERING_URL) });
+  });
+
+  it("hands the page's tapped tel: link to the phone and keeps the view where it is", async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await openOrdering();
+
+    const request = { isTopFrame: true, navigationType: 'click' } as const;
+    expect(startLoad(webViews[0]!, { ...request, url: 'tel:+15550100' })).toBe(false);
+    expect(startLoad(webViews[0]!, { ...request, url: 'javascript:alert(1)' })).toBe(false);
+    expect(startLoad(webViews[0]!, { ...request, url: `${ORDERING_URL}/next` })).toBe(true);
+
+    expect(openURL.mock.calls).toEqual([['tel:+15550100']]);
+    expect(webViews).toHaveLength(1);
   });
 
   it('gives two stacked ordering screens their own web view and loading state', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useId, useReducer, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { brandName } from '../config/buildSettings';
+import { brandName, linkSchemes } from '../config/buildSettings';
 import { primaryColor, scrimColor, white } from '../config/theme';
 import { addBackButtonListener } from '../platform/backButton';
 import { isAndroid } from '../platform/device';
@@ -107,6 +107,7 @@ export function WebViewContainer({ route }: RootScreenProps<'WebViewContainer'>)
           url={url}
           title={`${brandName} ordering`}
           identityKey={identityKey}
+          linkSchemes={linkSchemes}
           onPageFinished={onPageFinished}
           onContentProcessGone={onContentProcessGone}
         />
