@@ -128,6 +128,7 @@ nodeTestStep('stand-ins', ['dev/standins.selftest.mjs']);
 nodeTestStep('pictures', ['scripts/brandPictures.test.mjs']);
 nodeTestStep('new-brand', ['scripts/new-brand.test.mjs']);
 nodeTestStep('bundle breakdown', ['scripts/hermesPackages.test.mjs']);
+nodeTestStep('link queries', ['scripts/check-native/linkQueries.test.mjs']);
 checkScriptStep('native check', 'scripts/check-native/run.mjs');
 const chromiumFound = findChromium() !== null;
 if (chromiumFound) {
