@@ -1,14 +1,15 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { endContentProcess, finishPage, startLoad, webViews } from '../../jest/mockWebView';
 import { openOrdering } from '../../jest/openOrdering';
-import { withFakeTimers } from '../../jest/time';
+import { advance, withFakeTimers } from '../../jest/time';
 
 const ORDERING_URL =
   'http://127.0.0.1:8787/index.php/web_orders/Multiplerestaurants/get_mob_multiplerest/QPZVMR';
 
 const pleaseWait = () => screen.queryAllByText('Please Wait!', { includeHiddenElements: true });
+const deadEndShown = () => screen.queryByTestId('ordering-dead-end') !== null;
 
 withFakeTimers();
 
@@ -146,21 +147,78 @@ describe('WebViewContainer when the web content process ends', () => {
   });
 
   it.each([
-    ['three endings in a row', 'ggg', 4],
-    ['a fourth ending', 'gggg', 4],
-    ['endings with a finished page between', 'gggpggg', 7],
-    ['one ending too many after the page', 'gggpgggg', 7],
-  ])('restarts at most three times without a finished page: %s', async (_, script, views) => {
-    await openOrdering();
-    for (const step of script) {
-      if (step === 'g') endCurrent();
-      else act(() => finishPage(current(), ORDERING_URL));
-    }
+    ['three endings in a row', 'ggg', 4, false],
+    ['a fourth ending', 'gggg', 4, true],
+    ['endings after it', 'gggggg', 4, true],
+    ['endings with a finished page between', 'gggpggg', 7, false],
+    ['one ending too many after the page', 'gggpgggg', 7, true],
+  ])(
+    'restarts at most three times without a finished page: %s',
+    async (_, script, views, deadEnd) => {
+      await openOrdering();
+      for (const step of script) {
+        if (step === 'g') endCurrent();
+        else act(() => finishPage(current(), ORDERING_URL));
+      }
 
-    expect(webViews).toHaveLength(views);
+      expect(webViews).toHaveLength(views);
+      // Once the restarts stop, no web view is left; until then, the newest only.
+      expect(webViews.filter((view) => view.mounted)).toEqual(deadEnd ? [] : [current()]);
+      expect(deadEndShown()).toBe(deadEnd);
+      // The last view has no page yet: the overlay stays over it, and never over the dead end.
+      expect(pleaseWait()).toHaveLength(deadEnd ? 0 : 1);
+    },
+  );
+
+  it('shows the dead end, whose "Try again" makes a new web view at the first address and counts anew', async () => {
+    await openOrdering();
+    const first = webViews[0]!;
+    for (let ending = 0; ending < 4; ending++) endCurrent();
+    expect(screen.getByText('The ordering page could not be shown.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: /^try again$/i }));
+
+    expect(deadEndShown()).toBe(false);
+    expect(webViews).toHaveLength(5);
     expect(webViews.filter((view) => view.mounted)).toEqual([current()]);
-    // The last view has no page yet: the overlay stays over whatever it shows.
+    expect(current().props.source).toEqual(first.props.source);
     expect(pleaseWait()).toHaveLength(1);
+    // Three more restarts without a page before the next dead end, as at first.
+    for (let ending = 0; ending < 3; ending++) endCurrent();
+    expect(deadEndShown()).toBe(false);
+    expect(webViews).toHaveLength(8);
+    endCurrent();
+    expect(deadEndShown()).toBe(true);
+  });
+
+  it('stops restarting a page that ends its process after each load: ten in a minute', async () => {
+    await openOrdering();
+    for (let load = 0; load < 10; load++) {
+      act(() => finishPage(current(), ORDERING_URL));
+      endCurrent();
+      await advance(5000);
+    }
+    expect(webViews).toHaveLength(11);
+    expect(deadEndShown()).toBe(false);
+
+    act(() => finishPage(current(), ORDERING_URL));
+    endCurrent();
+
+    expect(webViews).toHaveLength(11);
+    expect(webViews.filter((view) => view.mounted)).toEqual([]);
+    expect(deadEndShown()).toBe(true);
+    expect(pleaseWait()).toHaveLength(0);
+  });
+
+  it('keeps restarting such a page when its endings are spread out', async () => {
+    await openOrdering();
+    for (let load = 0; load < 15; load++) {
+      act(() => finishPage(current(), ORDERING_URL));
+      endCurrent();
+      await advance(6000);
+    }
+    expect(webViews).toHaveLength(16);
+    expect(deadEndShown()).toBe(false);
   });
 
   it('restarts only the web view of the screen whose process ended', async () => {
