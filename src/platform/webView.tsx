@@ -14,6 +14,8 @@ import {
 export type { EmbeddedWebViewProps };
 
 const platform = Platform.OS === 'ios' ? 'ios' : 'android';
+// Matches every address, so that none bypasses the filter.
+const ANY_ORIGIN = ['*'];
 
 /** Carries a decision out; true when the web view may go ahead. */
 function follow(decision: NavigationDecision): boolean {
@@ -100,9 +102,6 @@ export function EmbeddedWebView({
     />
   );
 }
-
-// Matches every address, so that none bypasses the filter.
-const ANY_ORIGIN = ['*'];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

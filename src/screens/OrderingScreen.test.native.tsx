@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { endContentProcess, finishPage, startLoad, webViews } from '../../jest/mockWebView';
 import { openOrdering } from '../../jest/openOrdering';
-import { advance, withFakeTimers } from '../../jest/time';
+import { withFakeTimers } from '../../jest/time';
 
 const ORDERING_URL =
   'http://127.0.0.1:8787/index.php/web_orders/Multiplerestaurants/get_mob_multiplerest/QPZVMR';
@@ -196,7 +196,7 @@ describe('WebViewContainer when the web content process ends', () => {
     for (let load = 0; load < 10; load++) {
       act(() => finishPage(current(), ORDERING_URL));
       endCurrent();
-      await advance(5000);
+      jest.setSystemTime(Date.now() + 5000);
     }
     expect(webViews).toHaveLength(11);
     expect(deadEndShown()).toBe(false);
@@ -215,7 +215,7 @@ describe('WebViewContainer when the web content process ends', () => {
     for (let load = 0; load < 15; load++) {
       act(() => finishPage(current(), ORDERING_URL));
       endCurrent();
-      await advance(6000);
+      jest.setSystemTime(Date.now() + 6000);
     }
     expect(webViews).toHaveLength(16);
     expect(deadEndShown()).toBe(false);
