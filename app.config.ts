@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { compiledBrandOf } from './src/config/brandFields';
 import { brandPicturePath, loadBrand } from './src/config/brandRules';
+import { linkSchemesOf } from './src/config/linkSchemes';
 import {
   isReleaseVariant,
   readAppVariant,
@@ -84,6 +85,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The name on the home screen as brand.json writes it; Expo's own writing mangles some.
     './plugins/withAppName',
     ['./plugins/withNetworkRules', { allowLocalNetworking: !release }],
+    // So that Linking can see the apps that take the ordering site's tel:, mailto:, ... links.
+    ['./plugins/withLinkQueries', { schemes: linkSchemesOf(brand.allowedSchemes) }],
     './plugins/withNoBackups',
     // English (United States) only, left to right: the screens never mirror, whatever the
     // phone's language. Set natively, before the first screen is laid out.

@@ -188,6 +188,7 @@ function describeBrand(slug, given, unset) {
   if (authCode !== undefined) services.authCode = authCode;
   if (detailsHost !== undefined) services.detailsHost = detailsHost;
   if (orderingHost !== undefined) services.orderingHost = orderingHost;
+  const schemes = field('allowedSchemes');
   /** @type {Brand} */
   const brand = {
     slug,
@@ -197,6 +198,7 @@ function describeBrand(slug, given, unset) {
     colors: { primary: colourOf(field('colors.primary')), button, ripple },
     easProjectId: '',
     ...(Object.keys(services).length > 0 ? { services } : {}),
+    ...(schemes !== undefined ? { allowedSchemes: schemes.split(',').map((s) => s.trim()) } : {}),
   };
   const silent = new Set([...unset].map((option) => `--${option}`));
   // A missing slug is already reported; a ripple derived from a bad button colour too.

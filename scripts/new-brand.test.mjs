@@ -77,7 +77,10 @@ describe('new-brand makes a brand', () => {
   const root = copyProject('made');
   const easBefore = readJson(join(root, 'eas.json'));
   const folder = join(root, 'brands', 'harbour-grill');
-  const run = runCommand(root, argsFor({ 'auth-code': 'HARBOR' }));
+  const run = runCommand(
+    root,
+    argsFor({ 'auth-code': 'HARBOR', 'allowed-schemes': 'upi, phonepe' }),
+  );
 
   it('says what it made', () => {
     assert.equal(run.stderr, '');
@@ -86,7 +89,7 @@ describe('new-brand makes a brand', () => {
     assert.match(run.stdout, /^Try it: APP_BRAND=harbour-grill npm start$/m);
   });
 
-  it('writes brand.json: colours in capitals, a ripple from the button, only the services given', async () => {
+  it('writes brand.json: colours in capitals, a ripple from the button, only the services given, the schemes as a list', async () => {
     assert.deepEqual(readJson(join(folder, 'brand.json')), {
       slug: 'harbour-grill',
       name: 'Harbour Grill',
@@ -95,6 +98,7 @@ describe('new-brand makes a brand', () => {
       colors: { primary: '#1565C0', button: '#0D47A1', ripple: rippleFor('#0D47A1') },
       easProjectId: '',
       services: { authCode: 'HARBOR' },
+      allowedSchemes: ['upi', 'phonepe'],
     });
     assert.ok(await isPrettierFormatted(join(folder, 'brand.json')));
   });
@@ -194,6 +198,13 @@ describe('new-brand refuses, writing nothing', () => {
       ['--auth-code must be six upper-case letters A-Z, got "harbor"'],
     ],
     [
+      'a scheme the app never opens',
+      { 'allowed-schemes': 'upi,intent' },
+      [
+        '--allowed-schemes must be a list of distinct URL scheme names in lower case (a letter, then letters, digits, "+", "-" or "."), none of http, https, javascript, intent, android-app, file, content, data, got ["upi","intent"]',
+      ],
+    ],
+    [
       'a loopback host for the store builds',
       { 'details-host': '127.0.0.1:8787' },
       [
@@ -246,7 +257,7 @@ describe('new-brand refuses, writing nothing', () => {
         'Not making the brand "harbour-grill"; nothing was written:',
         '  --ripple needs a value',
         '  --button must be a colour as #RRGGBB, got "navy"',
-        'Usage: npm run new-brand -- <slug> --name "<display name>" --android-id <package> --ios-id <bundle id> --primary <#RRGGBB> --button <#RRGGBB> [--ripple <#RRGGBB>] [--auth-code <code>] [--details-host <host>] [--ordering-host <host>]',
+        'Usage: npm run new-brand -- <slug> --name "<display name>" --android-id <package> --ios-id <bundle id> --primary <#RRGGBB> --button <#RRGGBB> [--ripple <#RRGGBB>] [--auth-code <code>] [--details-host <host>] [--ordering-host <host>] [--allowed-schemes <scheme,...>]',
         '',
       ].join('\n'),
     );

@@ -131,6 +131,7 @@ nodeTestStep('new-brand', ['scripts/new-brand.test.mjs']);
 nodeTestStep('brand rules on Hermes', ['scripts/brandNamesOnHermes.test.mjs']);
 nodeTestStep('app name on Android', ['scripts/check-native/androidStrings.test.mjs']);
 nodeTestStep('bundle breakdown', ['scripts/hermesPackages.test.mjs']);
+nodeTestStep('link queries', ['scripts/check-native/linkQueries.test.mjs']);
 checkScriptStep('native check', 'scripts/check-native/run.mjs');
 const chromiumFound = findChromium() !== null;
 if (chromiumFound) {

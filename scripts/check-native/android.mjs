@@ -10,6 +10,8 @@ import configPlugins from 'expo/config-plugins.js';
 import { compiledString } from './androidStrings.mjs';
 import { checkRan, run } from './commands.mjs';
 import { attr, elements, readXml } from './files.mjs';
+import linkSchemes from '../../src/config/linkSchemes.js';
+import { checkLinkQueries } from './linkQueries.mjs';
 import { brandPicture, checkDrawnFrom } from './pictures.mjs';
 import { labelOf, root, version } from './projects.mjs';
 import { check, checkEqual } from './report.mjs';
@@ -271,6 +273,7 @@ export function checkAndroid(target, libraries, stringNames) {
     `${label}: queries the VIEW + BROWSABLE + https intent, for canOpenURL on Android 11+`,
     browsableHttps,
   );
+  checkLinkQueries(label, main, linkSchemes.linkSchemesOf(brand.allowedSchemes));
 
   const res = path.join(app, 'src/main/res');
   const colors = readXml(path.join(res, 'values/colors.xml'));

@@ -111,7 +111,7 @@ function checkBrandConfig(label, brand, config) {
     [brand.name, brand.slug],
   );
   checkEqual(
-    `${label}: extra.brand is brands/${brand.slug}/'s name, ids and colours`,
+    `${label}: extra.brand is brands/${brand.slug}/'s name, ids, colours and allowed schemes`,
     config.extra?.brand,
     brandFields.compiledBrandOf(brand),
   );

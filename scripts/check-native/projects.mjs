@@ -16,8 +16,8 @@ export const version = /** @type {{ version: string }} */ (
   JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'))
 ).version;
 
-// Two brands added to a scratch copy of the project: one with services and an EAS project id,
-// one with neither; the real brands stay as they are.
+// Two brands added to a scratch copy of the project: one with services, an EAS project id and a
+// link scheme of its own, one with none of them; the real brands stay as they are.
 export const scratchBrands = {
   withServices: {
     slug: 'native-check-services',
@@ -31,6 +31,7 @@ export const scratchBrands = {
       detailsHost: 'details.brand.example',
       orderingHost: 'order.brand.example',
     },
+    allowedSchemes: ['upi'],
   },
   bare: {
     slug: 'native-check-bare',

@@ -17,6 +17,7 @@ import { checkDoctor, checkQuiet, checkRan, maxRunning, run, running } from './c
 import { configurations, kinds, releaseSettings } from './configurations.mjs';
 import { checkBrandServices, checkEmbeddedConfig, embedConfig } from './embeddedConfig.mjs';
 import { checkIos } from './ios.mjs';
+import { checkOwnSchemeBrand, prebuildOwnSchemeBrand } from './linkQueries.mjs';
 import { checkLeftToRight, checkLightOnly, checkLocalizationLinked } from './looks.mjs';
 import { buildNamed, checkNamed, nameTargets } from './names.mjs';
 import { checkEasProfiles, checkRefused } from './profiles.mjs';
@@ -83,6 +84,7 @@ async function main() {
         : [{ brand, platform: /** @type {const} */ ('android') }],
     );
     const developmentDir = targets.find((t) => t.kind === 'development')?.dir ?? root;
+    const ownSchemeDir = path.join(work, 'scratch-own-scheme');
     const scratchDirs = [
       path.join(work, 'config-scratch'),
       path.join(work, 'config-scratch-mixed'),
@@ -102,6 +104,7 @@ async function main() {
       dependencyCheck,
       doctor,
       builtNames,
+      ownSchemePrebuild,
     ] = await Promise.all([
       Promise.all(
         targets.map((target) =>
@@ -181,6 +184,7 @@ async function main() {
       run('expo install --check', ['npx', 'expo', 'install', '--check'], { cwd: root }),
       run('expo-doctor', ['npx', 'expo-doctor', '--verbose'], { cwd: root }),
       Promise.all(named.map(buildNamed)),
+      prebuildOwnSchemeBrand(ownSchemeDir),
     ]);
 
     checkRan('every native module has the version this Expo SDK expects', dependencyCheck);
@@ -202,6 +206,7 @@ async function main() {
       `APP_BRAND names no brand: "${unknownBrand}". The brands are: ${brandRules.listBrands().join(', ')}`,
     );
     checkBrandServices(services, scratchDirs);
+    checkOwnSchemeBrand(ownSchemePrebuild, ownSchemeDir);
 
     const libraries = libraryManifests(modules, reactNative);
     checkLocalizationLinked(modules);

@@ -3,6 +3,7 @@
 // it compiled in, and how `npm run new-brand` asks for it. The brand rules, app.config.ts, the
 // compiled settings, the native check and new-brand all read this table, so a field added or
 // renamed here is either carried everywhere or fails to compile. Pure: the app bundles it.
+const { extraLinkSchemesRule, isExtraLinkSchemeList } = require('./linkSchemes');
 const { isValidAuthCode, isValidHost } = require('./settingsRules');
 
 /**
@@ -24,6 +25,8 @@ const { isValidAuthCode, isValidHost } = require('./settingsRules');
  * @property {string} easProjectId empty until `eas init`
  * @property {BrandColors} colors
  * @property {BrandServices} [services]
+ * @property {string[]} [allowedSchemes] the URL schemes, beyond tel, mailto and sms, whose
+ *   addresses the ordering site may hand to another app (a payment app's, say)
  */
 
 /**
@@ -253,6 +256,14 @@ const brandFields = /** @satisfies {BrandFieldTable} */ ({
       },
     },
   },
+  allowedSchemes: {
+    compiled: true,
+    optional: true,
+    test: isExtraLinkSchemeList,
+    rule: extraLinkSchemesRule,
+    // Comma separated: new-brand splits it into the list.
+    option: { flag: 'allowed-schemes', placeholder: '<scheme,...>' },
+  },
 });
 
 /** @typedef {typeof brandFields} BrandFields */
@@ -354,6 +365,8 @@ function compiledBrandOf(brand) {
     androidPackage: brand.androidPackage,
     iosBundleId: brand.iosBundleId,
     colors: { ...brand.colors },
+    // Always a list, so that the app and the native check read one shape.
+    allowedSchemes: [...(brand.allowedSchemes ?? [])],
   };
 }
 

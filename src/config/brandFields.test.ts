@@ -51,6 +51,36 @@ describe('a brand.json', () => {
     ]);
   });
 
+  it.each([[[]], [['upi']], [['upi', 'phonepe', 'bank.pay', 'x-pay+1']]])(
+    'with the allowed schemes %j has no problem',
+    (allowedSchemes) => {
+      expect(brandFieldProblems({ ...good, allowedSchemes })).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a scheme with its colon', ['upi:']],
+    ['a scheme in capitals', ['UPI']],
+    ['a scheme starting with a digit', ['1pay']],
+    ['a scheme with a space', ['up i']],
+    ['an empty name', ['']],
+    ['a scheme named twice', ['upi', 'upi']],
+    ['a name that is not a text', [7]],
+    ['a text, not a list', 'upi'],
+    ['http', ['http']],
+    ['https', ['https']],
+    ['javascript', ['javascript']],
+    ['intent', ['intent']],
+    ['android-app', ['android-app']],
+    ['file', ['file']],
+    ['content', ['content']],
+    ['data', ['upi', 'data']],
+  ])('with allowed schemes holding %s is refused', (_, allowedSchemes) => {
+    expect(brandFieldProblems({ ...good, allowedSchemes })).toEqual([
+      `"allowedSchemes" must be a list of distinct URL scheme names in lower case (a letter, then letters, digits, "+", "-" or "."), none of http, https, javascript, intent, android-app, file, content, data, got ${JSON.stringify(allowedSchemes)}`,
+    ]);
+  });
+
   it('names every problem, not only the first', () => {
     expect(
       brandFieldProblems({ ...good, slug: 'X', androidPackage: 'x', colors: {} }),
@@ -137,14 +167,21 @@ describe("a brand's name", () => {
 });
 
 describe('what a build compiles in', () => {
-  it('is the name, the ids and the colours, and passes the check the app makes', () => {
+  it('is the name, the ids, the colours and the allowed schemes, and passes the check the app makes', () => {
     const compiled = compiledBrandOf({ ...good, services: { authCode: 'ABCDEF' } });
     expect(compiled).toEqual({
       name: good.name,
       androidPackage: good.androidPackage,
       iosBundleId: good.iosBundleId,
       colors: good.colors,
+      allowedSchemes: [],
     });
+    expect(isCompiledBrand(compiled)).toBe(true);
+  });
+
+  it("carries the brand's own allowed schemes", () => {
+    const compiled = compiledBrandOf({ ...good, allowedSchemes: ['upi'] });
+    expect(compiled.allowedSchemes).toEqual(['upi']);
     expect(isCompiledBrand(compiled)).toBe(true);
   });
 
@@ -155,6 +192,7 @@ describe('what a build compiles in', () => {
       'a colour that is not one',
       { ...compiledBrandOf(good), colors: { ...good.colors, button: 'red' } },
     ],
+    ['a scheme the app never opens', { ...compiledBrandOf(good), allowedSchemes: ['intent'] }],
   ])('is refused when it is %s', (_, value) => {
     expect(isCompiledBrand(value)).toBe(false);
   });

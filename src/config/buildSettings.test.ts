@@ -12,6 +12,7 @@ import {
   detailsHost,
   iOSId,
   isDevelopmentBuild,
+  linkSchemes,
   orderingHost,
 } from './buildSettings';
 import { isLoopbackHost, isValidHost, readBuildSettings } from './settingsRules';
@@ -19,16 +20,22 @@ import { isLoopbackHost, isValidHost, readBuildSettings } from './settingsRules'
 describe('the compiled brand', () => {
   // Read from the brand's own file, so that the tests that expect brandName and the ids expect
   // what the brand says: the default brand's unless APP_BRAND names another.
-  it('is the brand.json of the brand this build is for, name, ids and colours', () => {
+  it('is the brand.json of the brand this build is for, name, ids, colours and link schemes', () => {
     const file = path.join(brandsDir, readBrandSlug(process.env), 'brand.json');
-    const brand: { name: string; androidPackage: string; iosBundleId: string; colors: object } =
-      JSON.parse(readFileSync(file, 'utf8'));
+    const brand: {
+      name: string;
+      androidPackage: string;
+      iosBundleId: string;
+      colors: object;
+      allowedSchemes?: string[];
+    } = JSON.parse(readFileSync(file, 'utf8'));
 
-    expect({ brandName, androidId, iOSId, brandColors }).toEqual({
+    expect({ brandName, androidId, iOSId, brandColors, linkSchemes }).toEqual({
       brandName: brand.name,
       androidId: brand.androidPackage,
       iOSId: brand.iosBundleId,
       brandColors: brand.colors,
+      linkSchemes: ['tel', 'mailto', 'sms', ...(brand.allowedSchemes ?? [])],
     });
   });
 });

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { isCompiledBrand, type CompiledBrand } from './brandFields';
+import { linkSchemesOf } from './linkSchemes';
 import {
   defaultBuildSettings,
   isLoopbackHost,
@@ -40,6 +41,11 @@ const brand = readCompiledBrand();
 export const brandName = brand.name;
 /** The brand's colours: the app's primary colour, the "Order Now" button and its ripple. */
 export const brandColors = brand.colors;
+/**
+ * The URL schemes whose addresses the ordering site may hand to another app: tel, mailto and sms,
+ * and those the brand names.
+ */
+export const linkSchemes: readonly string[] = linkSchemesOf(brand.allowedSchemes);
 
 /**
  * The kind of build, as app.config.ts read it from APP_VARIANT. Not __DEV__: a development build

@@ -5,6 +5,11 @@ export type EmbeddedWebViewProps = {
   title: string;
   /** Keeps this view's identity across redraws. */
   identityKey: string;
+  /**
+   * The URL schemes (tel, mailto, ...) whose addresses the page may hand to another app; every
+   * other address that is not a web page's is refused.
+   */
+  linkSchemes: readonly string[];
   /** Called with the address of every page that finishes loading. */
   onPageFinished: (address: string) => void;
   /**

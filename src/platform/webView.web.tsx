@@ -5,7 +5,8 @@ export type { EmbeddedWebViewProps };
 /**
  * The browser's own frame stands in for the phone's web view; its load event is page-finished.
  * A browser tells a page nothing when a frame's process ends, so `onContentProcessGone` is never
- * called.
+ * called. Nor can a page see, let alone refuse, where its frame navigates: the browser itself
+ * decides what a tel: link or a new window does, so `linkSchemes` goes unused here.
  */
 export function EmbeddedWebView({ url, title, identityKey, onPageFinished }: EmbeddedWebViewProps) {
   return (

@@ -66,6 +66,26 @@ describe('WebViewContainer on Android', () => {
     expect(screen.queryByLabelText('Order Now')).toBeNull();
   });
 
+  it('refuses the back button on the dead end too', async () => {
+    webViews.length = 0;
+    await openOrdering();
+    for (let ending = 0; ending < 4; ending++) {
+      act(() => endContentProcess(webViews[webViews.length - 1]!));
+    }
+    expect(screen.getByText('The ordering page could not be shown.')).toBeTruthy();
+    const show = jest.spyOn(Toast, 'show');
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Device back button is disabled in this page' }),
+    );
+    expect(screen.getByText('The ordering page could not be shown.')).toBeTruthy();
+    expect(screen.queryByLabelText('Order Now')).toBeNull();
+  });
+
   it('leaves a top strip 25 high', async () => {
     await openOrdering();
     expect(screen.getByTestId('ordering-top-strip')).toHaveStyle({ height: 25 });

@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
-import { endContentProcess, finishPage, webViews } from '../../jest/mockWebView';
+import { endContentProcess, finishPage, startLoad, webViews } from '../../jest/mockWebView';
 import { openOrdering } from '../../jest/openOrdering';
 import { withFakeTimers } from '../../jest/time';
 
@@ -8,6 +9,7 @@ const ORDERING_URL =
   'http://127.0.0.1:8787/index.php/web_orders/Multiplerestaurants/get_mob_multiplerest/QPZVMR';
 
 const pleaseWait = () => screen.queryAllByText('Please Wait!', { includeHiddenElements: true });
+const deadEndShown = () => screen.queryByTestId('ordering-dead-end') !== null;
 
 withFakeTimers();
 
@@ -26,7 +28,7 @@ describe('WebViewContainer', () => {
     });
     expect(props).toMatchObject({
       javaScriptEnabled: true,
-      originWhitelist: ['http://*', 'https://*'],
+      originWhitelist: ['*'],
       webviewDebuggingEnabled: false,
       allowsBackForwardNavigationGestures: false,
       mediaPlaybackRequiresUserAction: true,
@@ -50,8 +52,6 @@ describe('WebViewContainer', () => {
       'injectedJavaScript',
       'injectedJavaScriptBeforeContentLoaded',
       'injectedJavaScriptObject',
-      'onShouldStartLoadWithRequest',
-      'onOpenWindow',
       'onLoadStart',
       'onError',
       'onHttpError',
@@ -60,7 +60,12 @@ describe('WebViewContainer', () => {
     ] as const) {
       expect(props).not.toHaveProperty(absent);
     }
-    for (const handler of ['onLoadEnd', 'onContentProcessDidTerminate', 'onRenderProcessGone']) {
+    for (const handler of [
+      'onLoadEnd',
+      'onContentProcessDidTerminate',
+      'onRenderProcessGone',
+      'onShouldStartLoadWithRequest',
+    ]) {
       expect(props).toHaveProperty(handler, expect.any(Function));
     }
   });
@@ -78,6 +83,19 @@ describe('WebViewContainer', () => {
     expect(webViews).toHaveLength(1);
     expect(webViews[0]!.mounts).toBe(1);
     expect(webViews[0]!.props.source).toEqual({ uri: expect.stringContaining(ORDERING_URL) });
+  });
+
+  it("hands the page's tapped tel: link to the phone and keeps the view where it is", async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await openOrdering();
+
+    const request = { isTopFrame: true, navigationType: 'click' } as const;
+    expect(startLoad(webViews[0]!, { ...request, url: 'tel:+15550100' })).toBe(false);
+    expect(startLoad(webViews[0]!, { ...request, url: 'javascript:alert(1)' })).toBe(false);
+    expect(startLoad(webViews[0]!, { ...request, url: `${ORDERING_URL}/next` })).toBe(true);
+
+    expect(openURL.mock.calls).toEqual([['tel:+15550100']]);
+    expect(webViews).toHaveLength(1);
   });
 
   it('gives two stacked ordering screens their own web view and loading state', async () => {
@@ -129,21 +147,78 @@ describe('WebViewContainer when the web content process ends', () => {
   });
 
   it.each([
-    ['three endings in a row', 'ggg', 4],
-    ['a fourth ending', 'gggg', 4],
-    ['endings with a finished page between', 'gggpggg', 7],
-    ['one ending too many after the page', 'gggpgggg', 7],
-  ])('restarts at most three times without a finished page: %s', async (_, script, views) => {
-    await openOrdering();
-    for (const step of script) {
-      if (step === 'g') endCurrent();
-      else act(() => finishPage(current(), ORDERING_URL));
-    }
+    ['three endings in a row', 'ggg', 4, false],
+    ['a fourth ending', 'gggg', 4, true],
+    ['endings after it', 'gggggg', 4, true],
+    ['endings with a finished page between', 'gggpggg', 7, false],
+    ['one ending too many after the page', 'gggpgggg', 7, true],
+  ])(
+    'restarts at most three times without a finished page: %s',
+    async (_, script, views, deadEnd) => {
+      await openOrdering();
+      for (const step of script) {
+        if (step === 'g') endCurrent();
+        else act(() => finishPage(current(), ORDERING_URL));
+      }
 
-    expect(webViews).toHaveLength(views);
+      expect(webViews).toHaveLength(views);
+      // Once the restarts stop, no web view is left; until then, the newest only.
+      expect(webViews.filter((view) => view.mounted)).toEqual(deadEnd ? [] : [current()]);
+      expect(deadEndShown()).toBe(deadEnd);
+      // The last view has no page yet: the overlay stays over it, and never over the dead end.
+      expect(pleaseWait()).toHaveLength(deadEnd ? 0 : 1);
+    },
+  );
+
+  it('shows the dead end, whose "Try again" makes a new web view at the first address and counts anew', async () => {
+    await openOrdering();
+    const first = webViews[0]!;
+    for (let ending = 0; ending < 4; ending++) endCurrent();
+    expect(screen.getByText('The ordering page could not be shown.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: /^try again$/i }));
+
+    expect(deadEndShown()).toBe(false);
+    expect(webViews).toHaveLength(5);
     expect(webViews.filter((view) => view.mounted)).toEqual([current()]);
-    // The last view has no page yet: the overlay stays over whatever it shows.
+    expect(current().props.source).toEqual(first.props.source);
     expect(pleaseWait()).toHaveLength(1);
+    // Three more restarts without a page before the next dead end, as at first.
+    for (let ending = 0; ending < 3; ending++) endCurrent();
+    expect(deadEndShown()).toBe(false);
+    expect(webViews).toHaveLength(8);
+    endCurrent();
+    expect(deadEndShown()).toBe(true);
+  });
+
+  it('stops restarting a page that ends its process after each load: ten in a minute', async () => {
+    await openOrdering();
+    for (let load = 0; load < 10; load++) {
+      act(() => finishPage(current(), ORDERING_URL));
+      endCurrent();
+      jest.setSystemTime(Date.now() + 5000);
+    }
+    expect(webViews).toHaveLength(11);
+    expect(deadEndShown()).toBe(false);
+
+    act(() => finishPage(current(), ORDERING_URL));
+    endCurrent();
+
+    expect(webViews).toHaveLength(11);
+    expect(webViews.filter((view) => view.mounted)).toEqual([]);
+    expect(deadEndShown()).toBe(true);
+    expect(pleaseWait()).toHaveLength(0);
+  });
+
+  it('keeps restarting such a page when its endings are spread out', async () => {
+    await openOrdering();
+    for (let load = 0; load < 15; load++) {
+      act(() => finishPage(current(), ORDERING_URL));
+      endCurrent();
+      jest.setSystemTime(Date.now() + 6000);
+    }
+    expect(webViews).toHaveLength(16);
+    expect(deadEndShown()).toBe(false);
   });
 
   it('restarts only the web view of the screen whose process ended', async () => {

@@ -1,8 +1,15 @@
 import { useCallback, useEffect, useId, useReducer, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandName } from '../config/buildSettings';
-import { primaryColor, scrimColor, white } from '../config/theme';
+import { brandName, linkSchemes } from '../config/buildSettings';
+import {
+  brandColor,
+  pressedHighlight,
+  primaryColor,
+  rippleColor,
+  scrimColor,
+  white,
+} from '../config/theme';
 import { addBackButtonListener } from '../platform/backButton';
 import { isAndroid } from '../platform/device';
 import { useFocusEffect, usePreventRemove } from '../platform/navigation';
@@ -21,6 +28,8 @@ const backRefusedToastStyle = {
 };
 
 const PLEASE_WAIT = 'Please Wait!';
+const DEAD_END_MESSAGE = 'The ordering page could not be shown.';
+const TRY_AGAIN = 'Try again';
 
 const SPINNER_SIZE = 36;
 const SPINNER_STROKE = 4;
@@ -37,25 +46,31 @@ function backClickMessage(): void {
 
 /**
  * The ordering screen's own state: its web view, loading until a page has finished and made anew
- * at the first address when its content process ends. That address is the route's, which never
- * changes.
+ * at the first address when its content process ends, or the dead end once that has stopped. That
+ * address is the route's, which never changes.
  */
 function useWebViewContainerState(url: string) {
   const screenKey = useId();
   const [webView, dispatch] = useReducer(orderingWebViewReducer, firstOrderingWebView);
   // Bound to the view they are given to, so that a replaced view's late events are told apart.
   const view = webView.restarts;
-  const onPageFinished = useCallback(() => dispatch({ type: 'pageFinished', view }), [view]);
-  const onContentProcessGone = useCallback(
-    () => dispatch({ type: 'contentProcessGone', view }),
+  const onPageFinished = useCallback(
+    () => dispatch({ type: 'pageFinished', view, at: Date.now() }),
     [view],
   );
+  const onContentProcessGone = useCallback(
+    () => dispatch({ type: 'contentProcessGone', view, at: Date.now() }),
+    [view],
+  );
+  const onTryAgain = useCallback(() => dispatch({ type: 'tryAgain', at: Date.now() }), []);
   return {
     url,
     identityKey: `${screenKey}-${view}`,
-    isLoading: webView.isLoading,
+    isLoading: webView.phase === 'loading',
+    isDeadEnd: webView.phase === 'deadEnd',
     onPageFinished,
     onContentProcessGone,
+    onTryAgain,
   };
 }
 
@@ -93,9 +108,36 @@ function Spinner() {
   return <Animated.View style={[styles.spinner, { transform: [{ rotate }] }]} />;
 }
 
+/** Where the web view was, once it has stopped being made anew. */
+function DeadEnd({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <View style={styles.deadEnd} testID="ordering-dead-end">
+      <Text style={styles.deadEndMessage}>{DEAD_END_MESSAGE}</Text>
+      <View style={styles.tryAgainPlate}>
+        <Pressable
+          onPress={onTryAgain}
+          android_ripple={{ color: rippleColor }}
+          accessibilityRole="button"
+          accessibilityLabel={TRY_AGAIN}
+          style={({ pressed }) => [styles.tryAgain, pressed && styles.tryAgainPressed]}
+        >
+          <Text style={styles.tryAgainText}>{TRY_AGAIN}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 export function WebViewContainer({ route }: RootScreenProps<'WebViewContainer'>) {
-  const { url, identityKey, isLoading, onPageFinished, onContentProcessGone } =
-    useWebViewContainerState(route.params.url);
+  const {
+    url,
+    identityKey,
+    isLoading,
+    isDeadEnd,
+    onPageFinished,
+    onContentProcessGone,
+    onTryAgain,
+  } = useWebViewContainerState(route.params.url);
   useUpdateCheck();
   useBackRefused();
 
@@ -103,13 +145,18 @@ export function WebViewContainer({ route }: RootScreenProps<'WebViewContainer'>)
     <View style={styles.screen} testID="ordering-screen">
       <View style={styles.column}>
         <View style={{ height: platformHeight() ? 25 : 30 }} testID="ordering-top-strip" />
-        <EmbeddedWebView
-          url={url}
-          title={`${brandName} ordering`}
-          identityKey={identityKey}
-          onPageFinished={onPageFinished}
-          onContentProcessGone={onContentProcessGone}
-        />
+        {isDeadEnd ? (
+          <DeadEnd onTryAgain={onTryAgain} />
+        ) : (
+          <EmbeddedWebView
+            url={url}
+            title={`${brandName} ordering`}
+            identityKey={identityKey}
+            linkSchemes={linkSchemes}
+            onPageFinished={onPageFinished}
+            onContentProcessGone={onContentProcessGone}
+          />
+        )}
       </View>
       {isLoading && (
         <View style={styles.overlay} pointerEvents="none" testID="please-wait">
@@ -143,6 +190,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  deadEnd: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  deadEndMessage: { textAlign: 'center', fontSize: 16, marginBottom: 24 },
+  tryAgainPlate: { borderRadius: 10, overflow: 'hidden', backgroundColor: brandColor },
+  tryAgain: {
+    minWidth: 150,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  tryAgainPressed: { backgroundColor: pressedHighlight },
+  tryAgainText: { color: white, fontSize: 15, textAlign: 'center' },
   gap: { width: 10, height: 10 },
   spinner: {
     width: SPINNER_SIZE,

@@ -1,7 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { installFakeFetch, storesNotFound } from '../../jest/fakeFetch';
+import { endContentProcess, webViews } from '../../jest/mockWebView';
 import { openOrdering } from '../../jest/openOrdering';
 import { renderApp } from '../../jest/renderApp';
 import { advance, withFakeTimers } from '../../jest/time';
@@ -81,6 +82,26 @@ describe('what a screen reader and a large font meet', () => {
 
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     expect(screen.getByRole('progressbar', { name: 'Please Wait!' })).toBeTruthy();
+    expectEveryTextToScale();
+  });
+
+  it("on the ordering screen's dead end: its message, and a button at least 150 x 48 named by its text", async () => {
+    webViews.length = 0;
+    await openOrdering();
+    for (let ending = 0; ending < 4; ending++) {
+      act(() => endContentProcess(webViews[webViews.length - 1]!));
+    }
+
+    expect(screen.getByText('The ordering page could not be shown.')).toBeTruthy();
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+    const button = screen.getByRole('button', { name: 'Try again' });
+    const face = StyleSheet.flatten(button.props.style);
+    expect([face.minWidth, face.minHeight, face.width, face.height]).toEqual([
+      150,
+      48,
+      undefined,
+      undefined,
+    ]);
     expectEveryTextToScale();
   });
 });

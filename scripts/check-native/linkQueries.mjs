@@ -1,0 +1,73 @@
+// @ts-check
+// The package-visibility queries for the links the ordering site may hand to other apps: without
+// one, `Linking.canOpenURL` on Android 11 and later sees no app for that scheme.
+import path from 'node:path';
+
+import linkSchemes from '../../src/config/linkSchemes.js';
+import { checkRan, run } from './commands.mjs';
+import { attr, elements, readXml } from './files.mjs';
+import { scratchBrands, scratchProject } from './projects.mjs';
+import { checkEqual } from './report.mjs';
+
+/** @typedef {import('domhandler').Document} Document */
+/** @typedef {import('./commands.mjs').RunResult} RunResult */
+
+const VIEW = 'android.intent.action.VIEW';
+
+/**
+ * The schemes, of those given, that no `<queries>` VIEW intent of the manifest names.
+ * @param {Document} manifest @param {readonly string[]} schemes
+ */
+export function schemesWithoutViewQuery(manifest, schemes) {
+  const intents = elements(manifest, 'queries').flatMap((queries) => elements(queries, 'intent'));
+  return schemes.filter(
+    (scheme) =>
+      !intents.some(
+        (intent) =>
+          elements(intent, 'action').some((e) => attr(e, 'android:name') === VIEW) &&
+          elements(intent, 'data').some((e) => attr(e, 'android:scheme') === scheme),
+      ),
+  );
+}
+
+/**
+ * @param {string} label the target's, e.g. "android (velmora, production)"
+ * @param {Document} manifest the main manifest
+ * @param {readonly string[]} schemes the brand's link schemes
+ */
+export function checkLinkQueries(label, manifest, schemes) {
+  checkEqual(
+    `${label}: queries the VIEW intent of each link scheme (${schemes.join(', ')}), for canOpenURL on Android 11+`,
+    schemesWithoutViewQuery(manifest, schemes),
+    [],
+  );
+}
+
+// The real brands name no scheme of their own; this scratch one does, so that the check sees a
+// brand's own scheme travel from brand.json to the manifest.
+const ownSchemeBrand = scratchBrands.withServices;
+
+/**
+ * Android's project for the scratch brand that names a scheme of its own, in a copy of its own
+ * (prebuild rewrites the project it runs in).
+ * @param {string} dir where the copy goes
+ */
+export function prebuildOwnSchemeBrand(dir) {
+  scratchProject(dir);
+  return run(
+    `prebuild (${ownSchemeBrand.slug}, production, android)`,
+    ['npx', 'expo', 'prebuild', '--no-install', '--platform', 'android'],
+    { cwd: dir, env: { APP_VARIANT: 'production', APP_BRAND: ownSchemeBrand.slug } },
+  );
+}
+
+/** @param {RunResult} result @param {string} dir */
+export function checkOwnSchemeBrand(result, dir) {
+  const label = `android (a scratch brand with allowedSchemes ${JSON.stringify(ownSchemeBrand.allowedSchemes)}, production)`;
+  if (!checkRan(`${label}: prebuild generates android/`, result)) return;
+  checkLinkQueries(
+    label,
+    readXml(path.join(dir, 'android/app/src/main/AndroidManifest.xml')),
+    linkSchemes.linkSchemesOf(ownSchemeBrand.allowedSchemes),
+  );
+}

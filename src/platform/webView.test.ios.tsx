@@ -1,0 +1,86 @@
+import { render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { startLoad, webViews } from '../../jest/mockWebView';
+import { settle } from '../../jest/time';
+import { EmbeddedWebView } from './webView';
+
+const drawn = async (linkSchemes: readonly string[] = ['tel', 'mailto', 'sms']) => {
+  webViews.length = 0;
+  await render(
+    <EmbeddedWebView
+      url="https://order.example.com/"
+      title="Ordering"
+      identityKey="one"
+      linkSchemes={linkSchemes}
+      onPageFinished={() => {}}
+      onContentProcessGone={() => {}}
+    />,
+  );
+  return webViews[0]!;
+};
+
+const logged = () => jest.mocked(console.log).mock.calls.map(([line]) => line);
+
+beforeEach(() => {
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+});
+
+describe('the web view on iOS', () => {
+  it('sends every address to its filter, and takes no new-window handler', async () => {
+    const { props } = await drawn();
+    expect(props.originWhitelist).toEqual(['*']);
+    expect(props.onShouldStartLoadWithRequest).toEqual(expect.any(Function));
+    // A new window's address loads in this view, through the filter.
+    expect(props).not.toHaveProperty('onOpenWindow');
+  });
+
+  it.each([
+    ['https://pay.example.net/frame', false, 'other'],
+    ['https://order.example.com/next', true, 'click'],
+    ['http://127.0.0.1:8787/next', true, 'formsubmit'],
+    ['about:blank', false, 'other'],
+  ] as const)('lets %s (top frame %s, %s) load, asking nobody', async (url, isTopFrame, type) => {
+    const view = await drawn();
+    expect(startLoad(view, { url, isTopFrame, navigationType: type })).toBe(true);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(logged()).toEqual([]);
+  });
+
+  it.each([
+    ['tel:+15550100', ['tel', 'mailto', 'sms']],
+    ['mailto:orders@example.com', ['tel', 'mailto', 'sms']],
+    ['upi://pay?pa=shop@bank', ['tel', 'mailto', 'sms', 'upi']],
+  ])(
+    'hands a tapped %s in the top frame to the phone, and stays where it is',
+    async (url, schemes) => {
+      const view = await drawn(schemes);
+      expect(startLoad(view, { url, isTopFrame: true, navigationType: 'click' })).toBe(false);
+      expect(Linking.openURL).toHaveBeenCalledWith(url);
+      expect(logged()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['sms:+15550100', false, 'other', 'only the top frame may open it'],
+    ['tel:+15550100', true, 'other', 'only a tap on a link may open it'],
+    ['upi://pay?pa=shop@bank', true, 'click', 'the brand does not allow that scheme'],
+    ['intent://x#Intent;end', true, 'click', 'that scheme is never opened'],
+    ['javascript:alert(1)', true, 'click', 'that scheme is never opened'],
+  ] as const)('refuses %s (top frame %s, %s) with one line', async (url, isTopFrame, type, why) => {
+    const view = await drawn();
+    expect(startLoad(view, { url, isTopFrame, navigationType: type })).toBe(false);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(logged()).toEqual([expect.stringContaining(`from the ordering page (${why})`)]);
+  });
+
+  it('says so when no app takes an address it handed on', async () => {
+    jest.mocked(Linking.openURL).mockRejectedValue(new Error('No app for sms:'));
+    const view = await drawn();
+    startLoad(view, { url: 'sms:+15550100', isTopFrame: true, navigationType: 'click' });
+    await settle();
+    expect(logged()).toEqual(['No app opened a "sms:" address from the ordering page']);
+  });
+});
