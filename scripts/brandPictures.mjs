@@ -52,11 +52,11 @@ const CUTS = {
 const FONT_FILES = Object.values(CUTS).flatMap((faces) => faces.map((f) => f.file));
 
 /** @param {string} svg */
-const renderer = (svg) =>
+export const renderer = (svg) =>
   new Resvg(svg, { font: { loadSystemFonts: false, fontFiles: FONT_FILES }, logLevel: 'error' });
 
 /** @param {Face} face */
-const fontAttributes = (face) => `font-family="${face.family}" font-weight="${face.weight}"`;
+export const fontAttributes = (face) => `font-family="${face.family}" font-weight="${face.weight}"`;
 
 // ---------------------------------------------------------------- the initial
 
@@ -79,7 +79,7 @@ export function initialOf(name) {
 const parsedFonts = new Map();
 
 /** @param {Face} face */
-function fontOf(face) {
+export function fontOf(face) {
   let font = parsedFonts.get(face.file);
   if (!font) {
     const bytes = readFileSync(face.file);
@@ -95,7 +95,7 @@ function fontOf(face) {
  * The first face of `cut` that has every letter of `text`, or null.
  * @param {string} text @param {Cut} cut
  */
-const faceFor = (text, cut) =>
+export const faceFor = (text, cut) =>
   CUTS[cut].find((face) => [...text].every((c) => fontOf(face).hasChar(c))) ?? null;
 
 /** @type {Map<string, { x: number, y: number, width: number, height: number }>} */

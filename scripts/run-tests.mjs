@@ -126,7 +126,7 @@ jestStep(`unit, ${EXAMPLE_BRAND}`, ['iOS', 'Android', 'Web'], {
 });
 nodeTestStep('stand-ins', ['dev/standins.selftest.mjs']);
 nodeTestStep('npm start', ['dev/devServers.test.mjs']);
-nodeTestStep('pictures', ['scripts/brandPictures.test.mjs']);
+nodeTestStep('pictures', ['scripts/brandPictures.test.mjs', 'scripts/storeGraphics.test.mjs']);
 nodeTestStep('new-brand', ['scripts/new-brand.test.mjs']);
 nodeTestStep('brand rules on Hermes', ['scripts/brandNamesOnHermes.test.mjs']);
 nodeTestStep('app name on Android', ['scripts/check-native/androidStrings.test.mjs']);

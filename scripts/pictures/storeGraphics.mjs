@@ -1,0 +1,159 @@
+// @ts-check
+// Google Play's own pictures of a brand: the 512 × 512 store icon, scaled from the brand's icon,
+// and the 1024 × 500 feature graphic, drawn from its colours, its logo and its name.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import brandRules from '../../src/config/brandRules.js';
+import { faceFor, fontAttributes, fontOf, renderer } from '../brandPictures.mjs';
+import { WHITE, mix, shade } from './colour.mjs';
+import { opaqueRgbPng } from './png.mjs';
+import { escapeXml, n, svgDocument } from './svg.mjs';
+
+/** @typedef {import('../../src/config/brandFields.js').Brand} Brand */
+
+export const PLAY_ICON = { width: 512, height: 512 };
+export const FEATURE_GRAPHIC = { width: 1024, height: 500 };
+
+// Play crops the graphic's edges on some surfaces: everything that matters stays this far in.
+const SAFE_MARGIN = 64;
+/** The logo card, as the landing screen shows it: white, rounded, the logo inset. */
+const CARD = { x: 112, size: 232, radius: 24, inset: 12 };
+const NAME_LEFT = CARD.x + CARD.size + 52;
+const NAME_WIDTH = FEATURE_GRAPHIC.width - SAFE_MARGIN - NAME_LEFT;
+/** Type sizes in pixels: the largest, and the smallest one line may take before it wraps. */
+const NAME_SIZE = { largest: 88, oneLineAtLeast: 56, twoLinesLargest: 68 };
+const LINE_SPACING = 1.18;
+// The fonts' shaping and opentype.js's advances differ by a hair: room so no letter touches.
+const FIT_SLACK = 0.96;
+
+/** @param {string} file */
+const pngDataUri = (file) => `data:image/png;base64,${readFileSync(file).toString('base64')}`;
+
+/**
+ * The brand's icon at Play's 512 × 512, 32-bit PNG (RGBA), as the store icon asks.
+ * @param {string} brandDir the folder holding the brand's pictures
+ */
+export function playIconPng(brandDir) {
+  const { width, height } = PLAY_ICON;
+  const icon = join(brandDir, brandRules.brandPictures.icon.file);
+  const svg = svgDocument(
+    width,
+    height,
+    `<image href="${pngDataUri(icon)}" width="${width}" height="${height}"/>`,
+  );
+  return renderer(svg).render().asPng();
+}
+
+/**
+ * The name set in lines that fit beside the logo: one line as large as fits, or, when one line
+ * would be small, two lines split at the space nearest the middle.
+ * @param {string} name
+ * @param {import('opentype.js').Font} font
+ * @returns {{ lines: string[], size: number }}
+ */
+function nameLayout(name, font) {
+  /** @param {string[]} lines @param {number} largest */
+  const fitted = (lines, largest) => ({
+    lines,
+    size: Math.min(
+      largest,
+      ...lines.map((line) => (NAME_WIDTH * FIT_SLACK) / font.getAdvanceWidth(line, 1)),
+    ),
+  });
+  const oneLine = fitted([name], NAME_SIZE.largest);
+  const spaces = [...name.matchAll(/ /g)].map((match) => match.index);
+  if (oneLine.size >= NAME_SIZE.oneLineAtLeast || spaces.length === 0) return oneLine;
+  const middle = name.length / 2;
+  const split = spaces.reduce((best, at) =>
+    Math.abs(at - middle) < Math.abs(best - middle) ? at : best,
+  );
+  const twoLines = fitted([name.slice(0, split), name.slice(split + 1)], NAME_SIZE.twoLinesLargest);
+  return twoLines.size > oneLine.size ? twoLines : oneLine;
+}
+
+/**
+ * The name in white, its capitals centred on the logo card's middle, with a short rule under it.
+ * Empty when neither of the mark's faces has every letter: no name is better than missing ones.
+ * @param {string} name
+ * @param {number} middle
+ */
+function nameSvg(name, middle) {
+  const face = faceFor(name, 'mark');
+  if (face === null) return '';
+  const font = fontOf(face);
+  const { lines, size } = nameLayout(name, font);
+  const os2 = /** @type {{ sCapHeight?: number }} */ (font.tables.os2);
+  const capHeight = ((os2.sCapHeight ?? font.ascender * 0.7) / font.unitsPerEm) * size;
+  const lineStep = size * LINE_SPACING;
+  // Under the descenders, so that a g or p never touches it.
+  const descent = (-font.descender / font.unitsPerEm) * size;
+  const rule = { gap: descent + 14, height: 4, width: 72 };
+  const blockHeight = capHeight + lineStep * (lines.length - 1) + rule.gap + rule.height;
+  const firstBaseline = middle - blockHeight / 2 + capHeight;
+  const lastBaseline = firstBaseline + lineStep * (lines.length - 1);
+  const text = lines
+    .map(
+      (line, i) =>
+        `<text x="${NAME_LEFT}" y="${n(firstBaseline + lineStep * i)}" ${fontAttributes(face)} font-size="${n(size)}" fill="${WHITE}">${escapeXml(line)}</text>`,
+    )
+    .join('');
+  return `${text}
+    <rect x="${NAME_LEFT + 2}" y="${n(lastBaseline + rule.gap)}" width="${rule.width}" height="${rule.height}" rx="2" fill="${WHITE}" opacity="0.75"/>`;
+}
+
+/**
+ * The feature graphic: a field of the button colour (the colour the app puts white text on), lit
+ * from the upper left, the mark's two rings large and faint on the right, the logo on a white
+ * card as the landing screen shows it, and the name.
+ * @param {Brand} brand
+ * @param {string} brandDir
+ */
+export function featureGraphicSvg(brand, brandDir) {
+  const { width, height } = FEATURE_GRAPHIC;
+  const { button, primary } = brand.colors;
+  const logo = join(brandDir, brandRules.brandPictures.logo.file);
+  const cardY = (height - CARD.size) / 2;
+  const logoSize = CARD.size - 2 * CARD.inset;
+  const glow = mix(primary, WHITE, 0.35);
+  return svgDocument(
+    width,
+    height,
+    `<defs>
+      <linearGradient id="field" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="${shade(button, 1.18)}"/>
+        <stop offset="0.55" stop-color="${button}"/>
+        <stop offset="1" stop-color="${shade(button, 0.72)}"/>
+      </linearGradient>
+      <radialGradient id="light" cx="0.22" cy="0.2" r="0.75">
+        <stop offset="0" stop-color="${glow}" stop-opacity="0.32"/>
+        <stop offset="1" stop-color="${glow}" stop-opacity="0"/>
+      </radialGradient>
+      <filter id="shadow" x="-20%" y="-20%" width="140%" height="150%">
+        <feDropShadow dx="0" dy="8" stdDeviation="12" flood-color="#000000" flood-opacity="0.35"/>
+      </filter>
+      <clipPath id="logoClip">
+        <rect x="${CARD.x + CARD.inset}" y="${n(cardY + CARD.inset)}" width="${logoSize}" height="${logoSize}" rx="${CARD.radius - CARD.inset / 2}"/>
+      </clipPath>
+    </defs>
+    <rect width="${width}" height="${height}" fill="url(#field)"/>
+    <rect width="${width}" height="${height}" fill="url(#light)"/>
+    <g fill="none" stroke="${WHITE}" opacity="0.09">
+      <circle cx="${width - 120}" cy="${height - 60}" r="300" stroke-width="34"/>
+      <circle cx="${width - 120}" cy="${height - 60}" r="244" stroke-width="6"/>
+    </g>
+    <rect x="${CARD.x}" y="${n(cardY)}" width="${CARD.size}" height="${CARD.size}" rx="${CARD.radius}" fill="${WHITE}" filter="url(#shadow)"/>
+    <image href="${pngDataUri(logo)}" x="${CARD.x + CARD.inset}" y="${n(cardY + CARD.inset)}" width="${logoSize}" height="${logoSize}" preserveAspectRatio="xMidYMid meet" clip-path="url(#logoClip)"/>
+    ${nameSvg(brand.name, height / 2)}`,
+  );
+}
+
+/**
+ * The feature graphic as Play takes it: a 24-bit PNG, no alpha channel.
+ * @param {Brand} brand
+ * @param {string} brandDir
+ */
+export function featureGraphicPng(brand, brandDir) {
+  const rendered = renderer(featureGraphicSvg(brand, brandDir)).render();
+  return opaqueRgbPng(rendered.pixels, rendered.width, rendered.height);
+}
