@@ -140,6 +140,7 @@ if (chromiumFound) {
     'e2e/faults.test.mjs',
     'e2e/brand.test.mjs',
     'e2e/names.test.mjs',
+    'e2e/storePictures.test.mjs',
   ]);
 } else if (process.env.CI) {
   console.log(
