@@ -364,6 +364,16 @@ describe('web ordering site', () => {
     });
   });
 
+  it('leaves out what the app sent in mode storefront, the rest as in mode normal', async () => {
+    await withStandins({ ordering: 'storefront' }, async ({ origin }) => {
+      const html = await (await fetch(origin + entry)).text();
+      assert.ok(!html.includes('Received from the app') && !html.includes('id="code"'), html);
+      assert.equal(textOf(html, 'brand'), 'Velmora');
+      const next = unescapeHtml(/<a id="next-page" [^>]*href="([^"]+)"/.exec(html)?.[1] ?? '');
+      assert.equal(textOf(await (await fetch(origin + next)).text(), 'second-page'), 'Our menu');
+    });
+  });
+
   it('answers an error page in mode error', async () => {
     await withStandins({ ordering: 'error' }, async ({ origin }) => {
       for (const path of [entry, `${orderingPath}/menu/QPZVMR`]) {

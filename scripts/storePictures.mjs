@@ -75,7 +75,7 @@ const PLAY_GRAPHICS = /** @type {const} */ ([
  */
 async function serveBrandApp(brand) {
   const { authCode } = settingsRules.defaultBuildSettings;
-  const standins = await startStandins({ brand, authCode });
+  const standins = await startStandins({ brand, authCode, ordering: 'storefront' });
   try {
     const webDir = await exportWebApp({
       APP_BRAND: brand.slug,

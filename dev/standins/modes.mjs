@@ -21,6 +21,8 @@ export const orderingModes = /** @type {const} */ ([
   'never-finishes',
   'error',
   'opens-window',
+  // The page as a customer sees it, without what the app sent: for store pictures.
+  'storefront',
 ]);
 
 /**

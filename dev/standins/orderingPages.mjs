@@ -18,6 +18,8 @@ export function orderingPage(x) {
       return sendErrorPage(x.res);
     case 'normal':
       return sendOrderingPage(x, menuPath, '');
+    case 'storefront':
+      return sendOrderingPage(x, menuPath, '', { showReceived: false });
     case 'never-finishes':
       return sendOrderingPage(x, menuPath, '<img src="/__hang" alt="" width="1" height="1">');
     case 'opens-window':
@@ -35,8 +37,14 @@ export function orderingPage(x) {
  * @param {Exchange} x
  * @param {string} menuPath
  * @param {string} extras what the mode adds to the page
+ * @param {{ showReceived?: boolean }} [look]
  */
-function sendOrderingPage({ res, url, params: [code = ''], state }, menuPath, extras) {
+function sendOrderingPage(
+  { res, url, params: [code = ''], state },
+  menuPath,
+  extras,
+  { showReceived = true } = {},
+) {
   const received = [
     ['Code', 'code', code],
     ['Request from', 'request-from', url.searchParams.get('request_from') ?? ''],
@@ -46,16 +54,21 @@ function sendOrderingPage({ res, url, params: [code = ''], state }, menuPath, ex
   const body = `
 <header><h1 id="brand">${escapeHtml(state.brand.name)}</h1><p>Order online for collection or delivery</p></header>
 <main>
-  <section class="card info">
-    <h2>Received from the app</h2>
-    <dl>${received.map(([label, id, value]) => `<dt>${label}</dt><dd id="${id}">${escapeHtml(value ?? '')}</dd>`).join('')}</dl>
-  </section>
+  ${showReceived ? receivedHtml(received) : ''}
   <h2>Today's favourites</h2>
   ${dishes.slice(0, 4).map(dishHtml).join('\n  ')}
   <a id="next-page" class="button" href="${escapeHtml(menuPath)}">See the full menu</a>
   ${extras}
 </main>`;
   sendPage(res, state.brand, 'Order online', body);
+}
+
+/** @param {string[][]} received label, element id and value of each thing the app sent */
+function receivedHtml(received) {
+  return `<section class="card info">
+    <h2>Received from the app</h2>
+    <dl>${received.map(([label, id, value]) => `<dt>${label}</dt><dd id="${id}">${escapeHtml(value ?? '')}</dd>`).join('')}</dl>
+  </section>`;
 }
 
 /** @param {Exchange} x */
@@ -65,6 +78,7 @@ export function menuPage({ res, state }) {
     case 'error':
       return sendErrorPage(res);
     case 'normal':
+    case 'storefront':
     case 'never-finishes':
     case 'opens-window': {
       const body = `
