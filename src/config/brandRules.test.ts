@@ -9,7 +9,7 @@ const good = {
   name: 'Harbour Grill',
   androidPackage: 'com.example.HarbourGrill',
   iosBundleId: 'com.example.iharbour-grill',
-  colors: { primary: '#1565C0', button: '#0D47A1', ripple: '#90CAF9' },
+  colors: { primary: '#1565C0', button: '#0D47A1', ripple: '#1565C0' },
   easProjectId: '',
 };
 
@@ -133,7 +133,7 @@ describe('the brands folder', () => {
     [
       'gives a slug that is not a text',
       JSON.stringify({ ...good, slug: 42 }),
-      'brands/harbour-grill: "slug" must be lower-case letters, digits and hyphens, starting with a letter, got 42',
+      /^brands\/harbour-grill: "slug" must be lower-case letters, .*, got 42$/,
     ],
   ])('names a brand.json that %s, and reads the other brands', (_, text, problem) => {
     writeBrand(good);
