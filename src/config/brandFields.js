@@ -28,6 +28,8 @@ const { appVariants, isValidAuthCode, isValidHost } = require('./settingsRules')
  * @property {BrandServices} [services]
  * @property {string[]} [allowedSchemes] the URL schemes, beyond tel, mailto and sms, whose
  *   addresses the ordering site may hand to another app (a payment app's, say)
+ * @property {string} [version] the release version the stores show, e.g. "1.4.0";
+ *   DEFAULT_VERSION unless the brand has its own
  */
 
 /**
@@ -210,6 +212,14 @@ function androidPackageFault(value) {
   return faults.length > 0 ? faults.join('; ') : undefined;
 }
 
+// The release version the stores show: Apple takes one to three integers joined by dots for
+// CFBundleShortVersionString, and Google Play shows the versionName as written. Leading zeros
+// are refused: "1.02" and "1.2" would be the same release to the store's comparison.
+const versionPattern = /^(?:0|[1-9][0-9]*)(?:\.(?:0|[1-9][0-9]*)){0,2}$/;
+const VERSION_RULE = 'a release version of one to three whole numbers joined by dots, e.g. "1.4.0"';
+/** The version of every brand that names none of its own. */
+const DEFAULT_VERSION = '1.0.0';
+
 const brandFields = /** @satisfies {BrandFieldTable} */ ({
   slug: {
     compiled: false,
@@ -318,13 +328,20 @@ const brandFields = /** @satisfies {BrandFieldTable} */ ({
     // Comma separated: new-brand splits it into the list.
     option: { flag: 'allowed-schemes', placeholder: '<scheme,...>' },
   },
+  version: {
+    compiled: true,
+    optional: true,
+    test: matching(versionPattern),
+    rule: VERSION_RULE,
+  },
 });
 
 /** @typedef {typeof brandFields} BrandFields */
 
 /**
- * What app.config.ts compiles into the app: the fields marked `compiled`.
- * @typedef {{ [K in keyof BrandFields as BrandFields[K]['compiled'] extends true ? K : never]: Brand[K] }} CompiledBrand
+ * What app.config.ts compiles into the app: the fields marked `compiled`, the version always
+ * there (the brand's own or DEFAULT_VERSION).
+ * @typedef {{ [K in keyof BrandFields as BrandFields[K]['compiled'] extends true ? K : never]: K extends 'version' ? string : Brand[K] }} CompiledBrand
  */
 
 /**
@@ -414,7 +431,11 @@ function isBrand(value) {
  * @returns {value is CompiledBrand}
  */
 function isCompiledBrand(value) {
-  return isRecord(value) && fieldProblems(value, compiledRows).length === 0;
+  return (
+    isRecord(value) &&
+    typeof value.version === 'string' &&
+    fieldProblems(value, compiledRows).length === 0
+  );
 }
 
 /**
@@ -430,6 +451,7 @@ function compiledBrandOf(brand) {
     colors: { ...brand.colors },
     // Always a list, so that the app and the native check read one shape.
     allowedSchemes: [...(brand.allowedSchemes ?? [])],
+    version: brand.version ?? DEFAULT_VERSION,
   };
 }
 
@@ -445,6 +467,7 @@ const newBrandOptions = fieldRows.flatMap(([name, spec]) => {
 });
 
 module.exports = {
+  DEFAULT_VERSION,
   brandFields,
   brandFieldProblems,
   isBrand,

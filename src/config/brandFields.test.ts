@@ -1,4 +1,5 @@
 import {
+  DEFAULT_VERSION,
   brandFields,
   brandFieldProblems,
   compiledBrandOf,
@@ -176,8 +177,17 @@ describe('what a build compiles in', () => {
       iosBundleId: good.iosBundleId,
       colors: good.colors,
       allowedSchemes: [],
+      version: DEFAULT_VERSION,
     });
     expect(isCompiledBrand(compiled)).toBe(true);
+  });
+
+  it("carries the brand's own version, and is refused without one", () => {
+    const compiled = compiledBrandOf({ ...good, version: '2.3' });
+    expect(compiled.version).toBe('2.3');
+    expect(isCompiledBrand(compiled)).toBe(true);
+    expect(isCompiledBrand({ ...compiled, version: undefined })).toBe(false);
+    expect(isCompiledBrand({ ...compiled, version: 'v2' })).toBe(false);
   });
 
   it("carries the brand's own allowed schemes", () => {
@@ -267,6 +277,34 @@ describe('the ids and the slug', () => {
       fault === undefined
         ? []
         : [`"slug" must be ${brandFields.slug.rule}, got "${slug}": ${fault}`],
+    );
+  });
+});
+
+describe("a brand's own version", () => {
+  it.each([
+    [undefined, true],
+    ['1', true],
+    ['1.4', true],
+    ['1.4.0', true],
+    ['0.0.1', true],
+    ['10.20.300', true],
+    ['1.4.0.1', false],
+    ['1.04', false],
+    ['01.4', false],
+    ['1.', false],
+    ['.1', false],
+    ['1..4', false],
+    ['v1.4', false],
+    ['1.4-beta', false],
+    [' 1.4', false],
+    ['', false],
+    [14, false],
+  ])('%j is accepted: %s', (version, accepted) => {
+    expect(brandFieldProblems({ ...good, version })).toEqual(
+      accepted
+        ? []
+        : [expect.stringMatching(/^"version" must be a release version of one to three/)],
     );
   });
 });
