@@ -101,6 +101,13 @@ export function rippleFor(button) {
 // ---------------------------------------------------------------- reading the arguments
 
 /**
+ * What to say when not one option arrived: npm keeps the options given before "--".
+ * @param {string | undefined} slug
+ */
+const noOptionsArrived = (slug) =>
+  `No options arrived: put -- before the options: npm run new-brand -- ${slug ?? '<slug>'} --name …`;
+
+/**
  * The arguments as given, and every problem with their shape.
  * @param {string[]} args
  */
@@ -141,6 +148,16 @@ function readArguments(args) {
     seen.add(token.name);
   }
   const [slug, ...extra] = positionals;
+  // `npm run new-brand <slug> --name ...` without "--" hands every option to npm, not to us.
+  if (!values.help && !tokens.some((token) => token.kind === 'option')) {
+    return {
+      slug: slug ?? '',
+      given,
+      problems: [noOptionsArrived(slug)],
+      help: false,
+      unset: new Set(newBrandOptions.map(({ option }) => option.flag)),
+    };
+  }
   if (slug === undefined && !values.help) {
     problems.push('the slug is missing: the first argument, e.g. harbour-grill');
   }
@@ -425,7 +442,7 @@ function report({ brand, folder, pictures, notes, profiles, rippleDerived }) {
   for (const note of notes) lines.push(`${folder}: ${note}`);
   lines.push(
     `Try it: APP_BRAND=${brand.slug} npm start`,
-    `For the stores: run eas init for its own EAS project and put the id in ${folder}/brand.json ("easProjectId"); then eas build --profile ${brand.slug}-production.`,
+    `For the stores: run APP_BRAND=${brand.slug} eas init for its own EAS project and put the id in ${folder}/brand.json ("easProjectId"); then APP_BRAND=${brand.slug} eas build --profile ${brand.slug}-production.`,
   );
   return lines.join('\n');
 }

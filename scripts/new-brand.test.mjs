@@ -91,6 +91,17 @@ describe('new-brand makes a brand', () => {
     assert.match(run.stdout, /^Try it: APP_BRAND=harbour-grill npm start$/m);
   });
 
+  it('puts APP_BRAND before every command it suggests', () => {
+    const hint = run.stdout.split('\n').find((line) => line.startsWith('For the stores:')) ?? '';
+    assert.match(hint, /run APP_BRAND=harbour-grill eas init /);
+    assert.match(
+      hint,
+      /then APP_BRAND=harbour-grill eas build --profile harbour-grill-production\.$/,
+    );
+    // No command without the brand before it.
+    assert.deepEqual(hint.match(/(?<!APP_BRAND=harbour-grill )\b(?:eas|npm|npx) \w+/g), null);
+  });
+
   it('writes brand.json: colours in capitals, a ripple from the button, only the services given, the schemes as a list', async () => {
     assert.deepEqual(readJson(join(folder, 'brand.json')), {
       slug: 'harbour-grill',
@@ -334,4 +345,26 @@ describe('the ripple a brand gets unless it names one', () => {
       assert.ok(contrastRatio(ripple, button) >= 1.5, `${button}: ${ripple} hardly shows`);
     }
   });
+});
+
+describe('new-brand without "--"', () => {
+  const root = copyProject('no-dashes');
+  const before = snapshot(root);
+  // What arrives of `npm run new-brand harbour-grill --name X ...`: npm keeps every option.
+  for (const [title, args, example] of /** @type {const} */ ([
+    ['a slug alone', ['harbour-grill'], 'harbour-grill'],
+    ['a slug and the values npm left', ['harbour-grill', 'Harbour Grill'], 'harbour-grill'],
+    ['nothing', [], '<slug>'],
+  ])) {
+    it(`says to put -- before the options, given ${title}`, () => {
+      const run = runCommand(root, [...args]);
+      assert.equal(run.status, 1);
+      assert.equal(
+        run.stderr.split('\n')[1],
+        `  No options arrived: put -- before the options: npm run new-brand -- ${example} --name …`,
+      );
+      assert.equal(run.stderr.split('\n').length, 4, run.stderr);
+      assert.deepEqual(snapshot(root), before);
+    });
+  }
 });
