@@ -20,6 +20,7 @@ const release = isReleaseVariant(variant);
 const buildSettings = release
   ? readReleaseBuildSettings(process.env, brand.services)
   : readBuildSettings(process.env);
+const compiledBrand = compiledBrandOf(brand);
 const picture = (name: Parameters<typeof brandPicturePath>[1]) =>
   brandPicturePath(brand.slug, name);
 
@@ -27,7 +28,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: brand.name,
   slug: brand.slug,
-  version: '1.0.0',
+  // The brand's own release version, or the one every brand shares (brandFields.js).
+  version: compiledBrand.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: picture('icon'),
@@ -97,7 +99,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildSettings,
     appVariant: variant,
     // What the app shows and asks the stores about; src/config/buildSettings.ts hands it out.
-    brand: compiledBrandOf(brand),
+    brand: compiledBrand,
     // Each brand is its own EAS project; `eas init` writes the id into brands/<slug>/brand.json.
     ...(brand.easProjectId ? { eas: { projectId: brand.easProjectId } } : {}),
   },

@@ -46,6 +46,7 @@ describe('the brand name rules on Hermes', { skip: 'missing' in found && found.m
         androidPackage: 'com.example.a',
         iosBundleId: 'com.example.a',
         colors,
+        version: '1.0.0',
       };
       const problems = brandFields.brandFieldProblems({ ...compiled, slug: 'a', easProjectId: '' });
       return { taken: brandFields.isCompiledBrand(compiled), problems };

@@ -9,14 +9,16 @@ import { parseArgs } from 'node:util';
 
 import { format, resolveConfig } from 'prettier';
 
+import brandContrast from '../src/config/brandContrast.js';
 import brandFields from '../src/config/brandFields.js';
 import brandRules from '../src/config/brandRules.js';
 import settingsRules from '../src/config/settingsRules.js';
 import { drawBrandPictures } from './brandPictures.mjs';
 import { BUILD_KINDS, brandProfiles } from './easProfiles.mjs';
-import { channels, mix } from './pictures/colour.mjs';
+import { mix } from './pictures/colour.mjs';
 
 const { brandFieldProblems, isColor, newBrandOptions } = brandFields;
+const { colorContrastProblems, contrastRatio, readableSuggestions } = brandContrast;
 const { listBrands } = brandRules;
 const { isLoopbackHost } = settingsRules;
 
@@ -74,34 +76,36 @@ export class NewBrandRefusal extends Error {
 
 // ---------------------------------------------------------------- the ripple
 
-/** WCAG's relative luminance. @param {string} hex */
-function luminance(hex) {
-  const [r, g, b] = channels(hex).map((v) => {
-    const c = v / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
-}
-
-/** @param {string} a @param {string} b */
-function contrast(a, b) {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
-}
-
 /**
  * The ripple a brand gets when it names none: the button colour lightened towards white, or
- * darkened towards black, whichever stands out more from the button, so a press always shows
- * and stays in the brand's own hue.
+ * darkened towards black, whichever stands out more from the button while the white label stays
+ * readable on the pressed button, so a press always shows and stays in the brand's own hue.
  * @param {string} button #RRGGBB
  */
 export function rippleFor(button) {
   const tint = mix(button, '#FFFFFF', RIPPLE_TINT);
   const shade = mix(button, '#000000', RIPPLE_SHADE);
-  return contrast(tint, button) >= contrast(shade, button) ? tint : shade;
+  const readable = [tint, shade].filter(
+    (ripple) =>
+      !colorContrastProblems({ primary: button, button, ripple }).some(
+        ({ path }) => path === 'colors.ripple',
+      ),
+  );
+  // Darker than the button never lowers the label's contrast: the shade is the fallback.
+  const [first = shade, second] = readable;
+  return second !== undefined && contrastRatio(second, button) > contrastRatio(first, button)
+    ? second
+    : first;
 }
 
 // ---------------------------------------------------------------- reading the arguments
+
+/**
+ * What to say when not one option arrived: npm keeps the options given before "--".
+ * @param {string | undefined} slug
+ */
+const noOptionsArrived = (slug) =>
+  `No options arrived: put -- before the options: npm run new-brand -- ${slug ?? '<slug>'} --name …`;
 
 /**
  * The arguments as given, and every problem with their shape.
@@ -144,6 +148,16 @@ function readArguments(args) {
     seen.add(token.name);
   }
   const [slug, ...extra] = positionals;
+  // `npm run new-brand <slug> --name ...` without "--" hands every option to npm, not to us.
+  if (!values.help && !tokens.some((token) => token.kind === 'option')) {
+    return {
+      slug: slug ?? '',
+      given,
+      problems: [noOptionsArrived(slug)],
+      help: false,
+      unset: new Set(newBrandOptions.map(({ option }) => option.flag)),
+    };
+  }
   if (slug === undefined && !values.help) {
     problems.push('the slug is missing: the first argument, e.g. harbour-grill');
   }
@@ -214,6 +228,16 @@ function describeBrand(slug, given, unset) {
     const argument = argumentOfField(path);
     if (argument === undefined) problems.push(problem);
     else if (!silent.has(argument) && !silent.has(path)) problems.push(`${argument} ${rule}`);
+  }
+  // The nearest readable colour for each one the user typed that falls short.
+  if (Object.values(brand.colors).every(isColor)) {
+    for (const { path, colour } of readableSuggestions(brand.colors)) {
+      const argument = argumentOfField(path);
+      if (argument === undefined || silent.has(path) || silent.has(argument)) continue;
+      problems.push(
+        `${argument}: ${colour} is the nearest colour of the same hue that passes (HSL hue and saturation kept, lightness moved the least)`,
+      );
+    }
   }
   // A store build refuses these later; better to hear it now.
   for (const [path, host] of /** @type {const} */ ([
@@ -418,7 +442,7 @@ function report({ brand, folder, pictures, notes, profiles, rippleDerived }) {
   for (const note of notes) lines.push(`${folder}: ${note}`);
   lines.push(
     `Try it: APP_BRAND=${brand.slug} npm start`,
-    `For the stores: run eas init for its own EAS project and put the id in ${folder}/brand.json ("easProjectId"); then eas build --profile ${brand.slug}-production.`,
+    `For the stores: run APP_BRAND=${brand.slug} eas init for its own EAS project and put the id in ${folder}/brand.json ("easProjectId"); then APP_BRAND=${brand.slug} eas build --profile ${brand.slug}-production.`,
   );
   return lines.join('\n');
 }

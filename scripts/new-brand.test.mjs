@@ -10,8 +10,10 @@ import { after, describe, it } from 'node:test';
 import { check, resolveConfig } from 'prettier';
 
 import brandRules from '../src/config/brandRules.js';
-import { channels } from './pictures/colour.mjs';
+import brandContrast from '../src/config/brandContrast.js';
 import { NewBrandRefusal, newBrand, rippleFor } from './new-brand.mjs';
+
+const { colorContrastProblems, contrastRatio } = brandContrast;
 
 const repository = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const script = join(repository, 'scripts', 'new-brand.mjs');
@@ -89,6 +91,17 @@ describe('new-brand makes a brand', () => {
     assert.match(run.stdout, /^Try it: APP_BRAND=harbour-grill npm start$/m);
   });
 
+  it('puts APP_BRAND before every command it suggests', () => {
+    const hint = run.stdout.split('\n').find((line) => line.startsWith('For the stores:')) ?? '';
+    assert.match(hint, /run APP_BRAND=harbour-grill eas init /);
+    assert.match(
+      hint,
+      /then APP_BRAND=harbour-grill eas build --profile harbour-grill-production\.$/,
+    );
+    // No command without the brand before it.
+    assert.deepEqual(hint.match(/(?<!APP_BRAND=harbour-grill )\b(?:eas|npm|npx) \w+/g), null);
+  });
+
   it('writes brand.json: colours in capitals, a ripple from the button, only the services given, the schemes as a list', async () => {
     assert.deepEqual(readJson(join(folder, 'brand.json')), {
       slug: 'harbour-grill',
@@ -145,6 +158,11 @@ describe('new-brand makes a brand', () => {
 const nameRule =
   "--name must be a display name of 1 to 30 characters (Unicode code points, both stores' limit) with no control, format, line or paragraph separator characters (Unicode Cc, Cf, Zl, Zp), unpaired surrogates or noncharacters, and no white space at either end";
 
+const androidRule =
+  '--android-id must be two or more dot-separated segments, each a Java identifier (a letter or underscore, then letters, digits or underscores, ASCII) and none a Java keyword or literal';
+const nearest =
+  'is the nearest colour of the same hue that passes (HSL hue and saturation kept, lightness moved the least)';
+
 describe('new-brand refuses, writing nothing', () => {
   const root = copyProject('refused');
   const before = snapshot(root);
@@ -177,14 +195,52 @@ describe('new-brand refuses, writing nothing', () => {
       'a bad slug',
       { slug: 'Harbour_Grill' },
       [
-        'the slug must be lower-case letters, digits and hyphens, starting with a letter, got "Harbour_Grill"',
+        'the slug must be lower-case letters, digits and hyphens, starting with a letter, at most 40 characters, not ending in -development, -preview, -production, got "Harbour_Grill"',
+      ],
+    ],
+    [
+      'a slug ending in a kind of build',
+      { slug: 'harbour-production' },
+      [
+        'the slug must be lower-case letters, digits and hyphens, starting with a letter, at most 40 characters, not ending in -development, -preview, -production, got "harbour-production": it ends in "-production", a kind of build',
+      ],
+    ],
+    [
+      'a Java keyword in the Android id',
+      { 'android-id': 'com.norvantek.new' },
+      [`${androidRule}, got "com.norvantek.new": segment 3 "new" is reserved in Java`],
+    ],
+    [
+      'an iOS id of one segment',
+      { 'ios-id': 'harbourgrill' },
+      [
+        '--ios-id must be reverse-DNS: two or more dot-separated segments of letters, digits and hyphens, got "harbourgrill"',
+      ],
+    ],
+    [
+      'a button the white label cannot be read on, with the nearest that can',
+      { button: '#FFEB3B', ripple: '#FFF59D' },
+      [
+        '--button #FFEB3B gives the white "Order Now" label on it 1.22:1; it needs at least 4.5:1 (WCAG 2.2 AA)',
+        '--ripple #FFF59D gives the white label on the pressed button (Android draws the ripple at 50 % over the button: #FFF06C) 1.17:1; it needs at least 4.5:1 (WCAG 2.2 AA)',
+        '--button #FFEB3B gives the monogram on the splash and adaptive icon (on white) and on the icon and favicon (white on it) 1.22:1; it needs at least 3:1 (WCAG 2.2 AA)',
+        `--button: #857700 ${nearest}`,
+        `--ripple: #857700 ${nearest}`,
+      ],
+    ],
+    [
+      'a ripple that hides the label when pressed, with the nearest that does not',
+      { button: '#1B5E20', ripple: '#A5D6A7' },
+      [
+        '--ripple #A5D6A7 gives the white label on the pressed button (Android draws the ripple at 50 % over the button: #609A64) 3.33:1; it needs at least 4.5:1 (WCAG 2.2 AA)',
+        `--ripple: #4FAE53 ${nearest}`,
       ],
     ],
     [
       'a bad Android id',
       { 'android-id': 'com.norvantek.1harbour' },
       [
-        '--android-id must be two or more dot-separated segments, each a letter followed by letters, digits or underscores, got "com.norvantek.1harbour"',
+        `${androidRule}, got "com.norvantek.1harbour": segment 3 "1harbour" is not a Java identifier`,
       ],
     ],
     [
@@ -282,16 +338,33 @@ describe('new-brand refuses, writing nothing', () => {
 });
 
 describe('the ripple a brand gets unless it names one', () => {
-  it('shows on its button: lighter on a dark one, darker on a light one', () => {
-    for (const [button, lighter] of /** @type {const} */ ([
-      ['#0D47A1', true],
-      ['#B52932', true],
-      ['#FFEB3B', false],
-    ])) {
-      const ripple = channels(rippleFor(button));
-      channels(button).forEach((value, i) =>
-        assert.ok(lighter ? (ripple[i] ?? 0) > value : (ripple[i] ?? 0) < value, button),
-      );
+  it('shows on its button in its hue, and keeps the white label readable when pressed', () => {
+    for (const button of ['#0D47A1', '#1B5E20', '#B52932', '#3F51B5', '#767676', '#000000']) {
+      const ripple = rippleFor(button);
+      assert.deepEqual(colorContrastProblems({ primary: button, button, ripple }), [], button);
+      assert.ok(contrastRatio(ripple, button) >= 1.5, `${button}: ${ripple} hardly shows`);
     }
   });
+});
+
+describe('new-brand without "--"', () => {
+  const root = copyProject('no-dashes');
+  const before = snapshot(root);
+  // What arrives of `npm run new-brand harbour-grill --name X ...`: npm keeps every option.
+  for (const [title, args, example] of /** @type {const} */ ([
+    ['a slug alone', ['harbour-grill'], 'harbour-grill'],
+    ['a slug and the values npm left', ['harbour-grill', 'Harbour Grill'], 'harbour-grill'],
+    ['nothing', [], '<slug>'],
+  ])) {
+    it(`says to put -- before the options, given ${title}`, () => {
+      const run = runCommand(root, [...args]);
+      assert.equal(run.status, 1);
+      assert.equal(
+        run.stderr.split('\n')[1],
+        `  No options arrived: put -- before the options: npm run new-brand -- ${example} --name …`,
+      );
+      assert.equal(run.stderr.split('\n').length, 4, run.stderr);
+      assert.deepEqual(snapshot(root), before);
+    });
+  }
 });

@@ -120,6 +120,7 @@ jestStep(`unit, ${EXAMPLE_BRAND}`, ['iOS', 'Android', 'Web'], {
     'src/screens/',
     'src/update/versionStatus',
     'src/update/updatePrompt',
+    'src/platform/packageInfo',
   ],
   env: { APP_BRAND: EXAMPLE_BRAND },
   args: [`--cacheDirectory=${path.join(tmpdir(), `jest-${EXAMPLE_BRAND}`)}`],

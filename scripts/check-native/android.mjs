@@ -13,7 +13,7 @@ import { attr, elements, readXml } from './files.mjs';
 import linkSchemes from '../../src/config/linkSchemes.js';
 import { checkLinkQueries } from './linkQueries.mjs';
 import { brandPicture, checkDrawnFrom } from './pictures.mjs';
-import { labelOf, root, version } from './projects.mjs';
+import { labelOf, root, versionOf } from './projects.mjs';
 import { check, checkEqual } from './report.mjs';
 
 /** @typedef {import('domhandler').Element} Element */
@@ -183,9 +183,9 @@ export function checkAndroid(target, libraries, stringNames) {
     brand.androidPackage,
   );
   checkEqual(
-    `${label}: versionName is ${version}`,
+    `${label}: versionName is ${versionOf(brand)} (compiled in)`,
     /versionName ['"]([^'"]+)['"]/.exec(gradle)?.[1],
-    version,
+    versionOf(brand),
   );
   const versionCode = Number(/versionCode (\d+)/.exec(gradle)?.[1]);
   check(`${label}: versionCode is a positive whole number`, versionCode > 0, `got ${versionCode}`);

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { attr, elements, isRecord, readPlist, readXml } from './files.mjs';
 import { brandPicture, checkDrawnFrom } from './pictures.mjs';
-import { labelOf, version } from './projects.mjs';
+import { labelOf, versionOf } from './projects.mjs';
 import { check, checkEqual } from './report.mjs';
 
 /** @typedef {import('./projects.mjs').Target} Target */
@@ -67,9 +67,9 @@ export function checkIos(target) {
   const info = readPlist(path.join(appDir, 'Info.plist'));
   checkIosName(label, info, brand.name);
   checkEqual(
-    `${label}: CFBundleShortVersionString is ${version}`,
+    `${label}: CFBundleShortVersionString is ${versionOf(brand)} (compiled in)`,
     info.CFBundleShortVersionString,
-    version,
+    versionOf(brand),
   );
   check(
     `${label}: CFBundleVersion is a build number`,

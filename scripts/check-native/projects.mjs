@@ -1,10 +1,11 @@
 // @ts-check
 // The project, the copies of it that the native projects are generated in (the targets), and the
 // scratch brands added to one of them.
-import { cpSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import brandFields from '../../src/config/brandFields.js';
 import brandRules from '../../src/config/brandRules.js';
 
 /** @typedef {import('../../src/config/brandRules.js').Brand} Brand */
@@ -12,9 +13,11 @@ import brandRules from '../../src/config/brandRules.js';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-export const version = /** @type {{ version: string }} */ (
-  JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'))
-).version;
+/**
+ * The release version a brand's build is made as, and must say natively: the one compiled in.
+ * @param {Brand} brand
+ */
+export const versionOf = (brand) => brandFields.compiledBrandOf(brand).version;
 
 // Two brands added to a scratch copy of the project: one with services, an EAS project id and a
 // link scheme of its own, one with none of them; the real brands stay as they are.

@@ -12,7 +12,13 @@ const asNodeShows = (text: string) =>
 
 const colors = { primary: '#123456', button: '#234567', ripple: '#345678' };
 for (const name of BRAND_NAMES) {
-  const compiled = { name, androidPackage: 'com.example.a', iosBundleId: 'com.example.a', colors };
+  const compiled = {
+    name,
+    androidPackage: 'com.example.a',
+    iosBundleId: 'com.example.a',
+    colors,
+    version: '1.0.0',
+  };
   const problems = brandFieldProblems({ ...compiled, slug: 'a', easProjectId: '' });
   print(JSON.stringify({ taken: isCompiledBrand(compiled), problems: problems.map(asNodeShows) }));
 }

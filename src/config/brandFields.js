@@ -4,7 +4,8 @@
 // compiled settings, the native check and new-brand all read this table, so a field added or
 // renamed here is either carried everywhere or fails to compile. Pure: the app bundles it.
 const { extraLinkSchemesRule, isExtraLinkSchemeList } = require('./linkSchemes');
-const { isValidAuthCode, isValidHost } = require('./settingsRules');
+const { colorContrastProblems } = require('./brandContrast');
+const { appVariants, isValidAuthCode, isValidHost } = require('./settingsRules');
 
 /**
  * @typedef {object} BrandColors
@@ -27,6 +28,8 @@ const { isValidAuthCode, isValidHost } = require('./settingsRules');
  * @property {BrandServices} [services]
  * @property {string[]} [allowedSchemes] the URL schemes, beyond tel, mailto and sms, whose
  *   addresses the ordering site may hand to another app (a payment app's, say)
+ * @property {string} [version] the release version the stores show, e.g. "1.4.0";
+ *   DEFAULT_VERSION unless the brand has its own
  */
 
 /**
@@ -54,6 +57,8 @@ const { isValidAuthCode, isValidHost } = require('./settingsRules');
  * @typedef {object} GroupRule
  * @property {string} rule what the object must be, to end "must be ..."
  * @property {{ [K in keyof T]-?: ValueRule & Presence<T[K]> }} fields
+ * @property {(group: T) => Array<{ path: string, problem: string }>} [together] what is wrong
+ *   with the fields taken together, asked once each is right on its own
  */
 
 /**
@@ -159,11 +164,68 @@ function nameFault(value) {
   return faults.length > 0 ? faults.join('; ') : undefined;
 }
 
+// The slug names the EAS profiles "<slug>-<kind>" (scripts/easProfiles.mjs): a slug ending in a
+// kind would read as another brand's profile ("velmora-production-production").
+const SLUG_MAX_LENGTH = 40;
+const slugPattern = /^[a-z][a-z0-9-]*$/;
+const slugEndings = appVariants.map((kind) => `-${kind}`);
+
+/** @param {unknown} value */
+function slugFault(value) {
+  if (typeof value !== 'string') return undefined;
+  /** @type {string[]} */
+  const faults = [];
+  if (value.length > SLUG_MAX_LENGTH) faults.push(`it has ${value.length} characters`);
+  const ending = slugEndings.find((end) => value.endsWith(end));
+  if (ending) faults.push(`it ends in "${ending}", a kind of build`);
+  return faults.length > 0 ? faults.join('; ') : undefined;
+}
+
+// Java's reserved words, literals and "_": the Android package is a Java package name, so none
+// may be a segment (The Java Language Specification, 3.9 and 3.10.3).
+const javaReservedWords = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends final finally float for goto if implements import instanceof int ' +
+    'interface long native new package private protected public return short static strictfp ' +
+    'super switch synchronized this throw throws transient try void volatile while _ true false null'
+  ).split(' '),
+);
+const javaIdentifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/**
+ * What is wrong with an Android package, segment by segment; undefined when nothing is.
+ * @param {unknown} value
+ */
+function androidPackageFault(value) {
+  if (typeof value !== 'string') return undefined;
+  const segments = value.split('.');
+  if (segments.length < 2) return 'it has one segment';
+  /** @type {string[]} */
+  const faults = segments.flatMap((segment, index) => {
+    const where = `segment ${index + 1}`;
+    if (segment === '') return [`${where} is empty`];
+    if (javaReservedWords.has(segment)) return [`${where} "${segment}" is reserved in Java`];
+    if (!javaIdentifier.test(segment)) return [`${where} "${segment}" is not a Java identifier`];
+    return [];
+  });
+  return faults.length > 0 ? faults.join('; ') : undefined;
+}
+
+// The release version the stores show: Apple takes one to three integers joined by dots for
+// CFBundleShortVersionString, and Google Play shows the versionName as written. Leading zeros
+// are refused: "1.02" and "1.2" would be the same release to the store's comparison.
+const versionPattern = /^(?:0|[1-9][0-9]*)(?:\.(?:0|[1-9][0-9]*)){0,2}$/;
+const VERSION_RULE = 'a release version of one to three whole numbers joined by dots, e.g. "1.4.0"';
+/** The version of every brand that names none of its own. */
+const DEFAULT_VERSION = '1.0.0';
+
 const brandFields = /** @satisfies {BrandFieldTable} */ ({
   slug: {
     compiled: false,
-    test: matching(/^[a-z][a-z0-9-]*$/),
-    rule: 'lower-case letters, digits and hyphens, starting with a letter',
+    test: (value) => matching(slugPattern)(value) && slugFault(value) === undefined,
+    rule: `lower-case letters, digits and hyphens, starting with a letter, at most ${SLUG_MAX_LENGTH} characters, not ending in ${slugEndings.join(', ')}`,
+    fault: slugFault,
   },
   name: {
     compiled: true,
@@ -178,8 +240,9 @@ const brandFields = /** @satisfies {BrandFieldTable} */ ({
   },
   androidPackage: {
     compiled: true,
-    test: matching(/^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/),
-    rule: 'two or more dot-separated segments, each a letter followed by letters, digits or underscores',
+    test: (value) => typeof value === 'string' && androidPackageFault(value) === undefined,
+    rule: 'two or more dot-separated segments, each a Java identifier (a letter or underscore, then letters, digits or underscores, ASCII) and none a Java keyword or literal',
+    fault: androidPackageFault,
     option: {
       flag: 'android-id',
       placeholder: '<package>',
@@ -188,8 +251,8 @@ const brandFields = /** @satisfies {BrandFieldTable} */ ({
   },
   iosBundleId: {
     compiled: true,
-    test: matching(/^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*$/),
-    rule: 'letters, digits, hyphens and dots',
+    test: matching(/^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/),
+    rule: 'reverse-DNS: two or more dot-separated segments of letters, digits and hyphens',
     option: {
       flag: 'ios-id',
       placeholder: '<bundle id>',
@@ -204,6 +267,7 @@ const brandFields = /** @satisfies {BrandFieldTable} */ ({
   colors: {
     compiled: true,
     rule: 'an object with primary, button and ripple',
+    together: colorContrastProblems,
     fields: {
       primary: {
         test: isColor,
@@ -264,19 +328,27 @@ const brandFields = /** @satisfies {BrandFieldTable} */ ({
     // Comma separated: new-brand splits it into the list.
     option: { flag: 'allowed-schemes', placeholder: '<scheme,...>' },
   },
+  version: {
+    compiled: true,
+    optional: true,
+    test: matching(versionPattern),
+    rule: VERSION_RULE,
+  },
 });
 
 /** @typedef {typeof brandFields} BrandFields */
 
 /**
- * What app.config.ts compiles into the app: the fields marked `compiled`.
- * @typedef {{ [K in keyof BrandFields as BrandFields[K]['compiled'] extends true ? K : never]: Brand[K] }} CompiledBrand
+ * What app.config.ts compiles into the app: the fields marked `compiled`, the version always
+ * there (the brand's own or DEFAULT_VERSION).
+ * @typedef {{ [K in keyof BrandFields as BrandFields[K]['compiled'] extends true ? K : never]: K extends 'version' ? string : Brand[K] }} CompiledBrand
  */
 
 /**
  * Any row of the table, as the readers below walk it.
  * @typedef {ValueRule & { optional?: boolean }} AnyValueRule
- * @typedef {(AnyValueRule | { rule: string, optional?: boolean, fields: Record<string, AnyValueRule> }) & { compiled: boolean }} AnyFieldRule
+ * @typedef {(AnyValueRule | { rule: string, optional?: boolean, fields: Record<string, AnyValueRule>,
+ *   together?: (group: never) => Array<{ path: string, problem: string }> }) & { compiled: boolean }} AnyFieldRule
  */
 
 /** @type {ReadonlyArray<[string, AnyFieldRule]>} */
@@ -322,8 +394,16 @@ function fieldProblems(record, rows) {
     } else if (!isRecord(value)) {
       problems.push(`"${name}" must be ${spec.rule}, got ${show(value)}`);
     } else {
+      const before = problems.length;
       for (const [key, inner] of Object.entries(spec.fields)) {
         checkValue(`${name}.${key}`, value[key], inner);
+      }
+      // Each field is right on its own, so the group has the type its rule takes.
+      const together = /** @type {((group: unknown) => Array<{ problem: string }>) | undefined} */ (
+        spec.together
+      );
+      if (problems.length === before && together) {
+        problems.push(...together(value).map(({ problem }) => problem));
       }
     }
   }
@@ -351,7 +431,11 @@ function isBrand(value) {
  * @returns {value is CompiledBrand}
  */
 function isCompiledBrand(value) {
-  return isRecord(value) && fieldProblems(value, compiledRows).length === 0;
+  return (
+    isRecord(value) &&
+    typeof value.version === 'string' &&
+    fieldProblems(value, compiledRows).length === 0
+  );
 }
 
 /**
@@ -367,6 +451,7 @@ function compiledBrandOf(brand) {
     colors: { ...brand.colors },
     // Always a list, so that the app and the native check read one shape.
     allowedSchemes: [...(brand.allowedSchemes ?? [])],
+    version: brand.version ?? DEFAULT_VERSION,
   };
 }
 
@@ -382,6 +467,7 @@ const newBrandOptions = fieldRows.flatMap(([name, spec]) => {
 });
 
 module.exports = {
+  DEFAULT_VERSION,
   brandFields,
   brandFieldProblems,
   isBrand,

@@ -1,4 +1,6 @@
 import {
+  DEFAULT_VERSION,
+  brandFields,
   brandFieldProblems,
   compiledBrandOf,
   isCompiledBrand,
@@ -10,7 +12,7 @@ const good = {
   name: 'Harbour Grill',
   androidPackage: 'com.example.HarbourGrill',
   iosBundleId: 'com.example.iharbour-grill',
-  colors: { primary: '#1565C0', button: '#0D47A1', ripple: '#90CAF9' },
+  colors: { primary: '#1565C0', button: '#0D47A1', ripple: '#1565C0' },
   easProjectId: '',
 };
 
@@ -35,12 +37,12 @@ describe('a brand.json', () => {
     ['androidPackage', 'harbour', /"androidPackage" must be two or more dot-separated segments/],
     ['androidPackage', 'com.1example.app', /"androidPackage" must be/],
     ['androidPackage', 'com.example.app-x', /"androidPackage" must be/],
-    ['iosBundleId', 'com.example.app_x', /"iosBundleId" must be letters, digits, hyphens and dots/],
+    ['iosBundleId', 'com.example.app_x', /"iosBundleId" must be reverse-DNS: two or more/],
     ['iosBundleId', 'com..example', /"iosBundleId" must be/],
     ['easProjectId', null, /"easProjectId" must be a text/],
-    ['colors', { primary: '#1565C0', button: 'blue', ripple: '#90CAF9' }, /"colors.button"/],
-    ['colors', { primary: '#1565C', button: '#0D47A1', ripple: '#90CAF9' }, /"colors.primary"/],
-    ['colors', { primary: '#1565C0FF', button: '#0D47A1', ripple: '#90CAF9' }, /"colors.primary"/],
+    ['colors', { primary: '#1565C0', button: 'blue', ripple: '#1565C0' }, /"colors.button"/],
+    ['colors', { primary: '#1565C', button: '#0D47A1', ripple: '#1565C0' }, /"colors.primary"/],
+    ['colors', { primary: '#1565C0FF', button: '#0D47A1', ripple: '#1565C0' }, /"colors.primary"/],
     ['colors', { primary: '#1565C0', button: '#0D47A1', ripple: 'x#1565C0' }, /"colors.ripple"/],
     ['services', { authCode: 'abcdef' }, /"services.authCode" must be six upper-case letters/],
     ['services', { orderingHost: 'x.io/order' }, /"services.orderingHost" must be a host name/],
@@ -175,8 +177,17 @@ describe('what a build compiles in', () => {
       iosBundleId: good.iosBundleId,
       colors: good.colors,
       allowedSchemes: [],
+      version: DEFAULT_VERSION,
     });
     expect(isCompiledBrand(compiled)).toBe(true);
+  });
+
+  it("carries the brand's own version, and is refused without one", () => {
+    const compiled = compiledBrandOf({ ...good, version: '2.3' });
+    expect(compiled.version).toBe('2.3');
+    expect(isCompiledBrand(compiled)).toBe(true);
+    expect(isCompiledBrand({ ...compiled, version: undefined })).toBe(false);
+    expect(isCompiledBrand({ ...compiled, version: 'v2' })).toBe(false);
   });
 
   it("carries the brand's own allowed schemes", () => {
@@ -192,8 +203,108 @@ describe('what a build compiles in', () => {
       'a colour that is not one',
       { ...compiledBrandOf(good), colors: { ...good.colors, button: 'red' } },
     ],
+    [
+      'a button the white label cannot be read on',
+      { ...compiledBrandOf(good), colors: { ...good.colors, button: '#FFEB3B' } },
+    ],
     ['a scheme the app never opens', { ...compiledBrandOf(good), allowedSchemes: ['intent'] }],
   ])('is refused when it is %s', (_, value) => {
     expect(isCompiledBrand(value)).toBe(false);
+  });
+});
+
+describe('the ids and the slug', () => {
+  const slugOf = (length: number) => `a${'b'.repeat(length - 1)}`;
+  it.each([
+    ['com.example.HarbourGrill', undefined],
+    ['a.b', undefined],
+    ['com._harbour.grill_2', undefined],
+    ['com.example.New', undefined],
+    ['com.example.newer', undefined],
+    ['harbour', 'it has one segment'],
+    ['com.example.', 'segment 3 is empty'],
+    ['com..example', 'segment 2 is empty'],
+    ['com.example.new', 'segment 3 "new" is reserved in Java'],
+    ['class.example.app', 'segment 1 "class" is reserved in Java'],
+    ['com.int.app', 'segment 2 "int" is reserved in Java'],
+    ['com.example.true', 'segment 3 "true" is reserved in Java'],
+    ['com.null.app', 'segment 2 "null" is reserved in Java'],
+    ['com._.app', 'segment 2 "_" is reserved in Java'],
+    [
+      'com.goto.const',
+      'segment 2 "goto" is reserved in Java; segment 3 "const" is reserved in Java',
+    ],
+    ['com.1example.app', 'segment 2 "1example" is not a Java identifier'],
+    ['com.example.app-x', 'segment 3 "app-x" is not a Java identifier'],
+    ['com.exämple.app', 'segment 2 "exämple" is not a Java identifier'],
+    ['com.ex$mple.app', 'segment 2 "ex$mple" is not a Java identifier'],
+  ])('the Android package %j: %s', (androidPackage, fault) => {
+    const problems = brandFieldProblems({ ...good, androidPackage });
+    expect(problems).toEqual(
+      fault === undefined
+        ? []
+        : [
+            `"androidPackage" must be ${brandFields.androidPackage.rule}, got "${androidPackage}": ${fault}`,
+          ],
+    );
+  });
+
+  it.each([
+    ['com.example.iharbour-grill', true],
+    ['a.b', true],
+    ['com.Example.9-lives', true],
+    ['harbour', false],
+    ['com.', false],
+    ['.com.example', false],
+    ['com..example', false],
+    ['com.example.app_x', false],
+    ['com.example.app x', false],
+  ])('the iOS bundle id %j is accepted: %s', (iosBundleId, accepted) => {
+    expect(brandFieldProblems({ ...good, iosBundleId })).toHaveLength(accepted ? 0 : 1);
+  });
+
+  it.each([
+    [slugOf(40), undefined],
+    [slugOf(41), 'it has 41 characters'],
+    ['velmora-production', 'it ends in "-production", a kind of build'],
+    ['velmora-preview', 'it ends in "-preview", a kind of build'],
+    ['velmora-development', 'it ends in "-development", a kind of build'],
+    ['velmora-productions', undefined],
+    ['production-velmora', undefined],
+    [`${slugOf(30)}-production`, 'it has 41 characters; it ends in "-production", a kind of build'],
+  ])('the slug %j: %s', (slug, fault) => {
+    expect(brandFieldProblems({ ...good, slug })).toEqual(
+      fault === undefined
+        ? []
+        : [`"slug" must be ${brandFields.slug.rule}, got "${slug}": ${fault}`],
+    );
+  });
+});
+
+describe("a brand's own version", () => {
+  it.each([
+    [undefined, true],
+    ['1', true],
+    ['1.4', true],
+    ['1.4.0', true],
+    ['0.0.1', true],
+    ['10.20.300', true],
+    ['1.4.0.1', false],
+    ['1.04', false],
+    ['01.4', false],
+    ['1.', false],
+    ['.1', false],
+    ['1..4', false],
+    ['v1.4', false],
+    ['1.4-beta', false],
+    [' 1.4', false],
+    ['', false],
+    [14, false],
+  ])('%j is accepted: %s', (version, accepted) => {
+    expect(brandFieldProblems({ ...good, version })).toEqual(
+      accepted
+        ? []
+        : [expect.stringMatching(/^"version" must be a release version of one to three/)],
+    );
   });
 });

@@ -81,15 +81,15 @@ function listBrands(dir = brandsDir) {
 }
 
 /**
- * Reads every brand and checks each, and that no two share a slug or an id.
- * @param {string} [dir]
- * @returns {{ brands: Map<string, Brand>, problems: string[] }}
+ * Every brand folder read and checked: the brands without a problem, each folder's own problems
+ * by its slug, and the ids two brands share, with the two named.
+ * @param {string} dir
  */
-function readAllBrands(dir = brandsDir) {
+function readBrandFolders(dir) {
   /** @type {Map<string, Brand>} */
   const brands = new Map();
-  /** @type {string[]} */
-  const problems = [];
+  /** @type {Map<string, string[]>} */
+  const own = new Map();
   for (const slug of listBrands(dir)) {
     const folder = path.join(dir, slug);
     /** @type {unknown} */
@@ -97,26 +97,42 @@ function readAllBrands(dir = brandsDir) {
     try {
       brand = JSON.parse(readFileSync(path.join(folder, 'brand.json'), 'utf8'));
     } catch (error) {
-      problems.push(`brands/${slug}/brand.json: ${/** @type {Error} */ (error).message}`);
+      own.set(slug, [`brands/${slug}/brand.json: ${/** @type {Error} */ (error).message}`]);
       continue;
     }
-    const own = [...brandFieldProblems(brand), ...brandPictureProblems(folder)];
+    const problems = [...brandFieldProblems(brand), ...brandPictureProblems(folder)];
     if (isRecord(brand) && brand.slug !== slug && typeof brand.slug === 'string') {
-      own.push(`"slug" is "${brand.slug}" but the folder is brands/${slug}`);
+      problems.push(`"slug" is "${brand.slug}" but the folder is brands/${slug}`);
     }
-    problems.push(...own.map((problem) => `brands/${slug}: ${problem}`));
-    if (own.length === 0 && isBrand(brand)) brands.set(slug, brand);
+    if (problems.length > 0)
+      own.set(
+        slug,
+        problems.map((problem) => `brands/${slug}: ${problem}`),
+      );
+    else if (isBrand(brand)) brands.set(slug, brand);
   }
-  problems.push(...sharedIdProblems([...brands.values()]));
+  return { brands, own, clashes: sharedIdProblems([...brands.values()]) };
+}
+
+/**
+ * Reads every brand and checks each, and that no two share a slug or an id: what the tests and
+ * the native check hold every brand to.
+ * @param {string} [dir]
+ * @returns {{ brands: Map<string, Brand>, problems: string[] }}
+ */
+function readAllBrands(dir = brandsDir) {
+  const { brands, own, clashes } = readBrandFolders(dir);
+  const problems = [...[...own.values()].flat(), ...clashes.map(({ problem }) => problem)];
   return { brands, problems };
 }
 
 /**
  * Two store apps cannot share an id; nor can two folders share a slug.
  * @param {Brand[]} brands
+ * @returns {Array<{ slugs: [string, string], problem: string }>}
  */
 function sharedIdProblems(brands) {
-  /** @type {string[]} */
+  /** @type {Array<{ slugs: [string, string], problem: string }>} */
   const problems = [];
   for (const field of /** @type {const} */ (['slug', 'androidPackage', 'iosBundleId'])) {
     /** @type {Map<string, string>} */
@@ -126,7 +142,10 @@ function sharedIdProblems(brands) {
       const key = brand[field].toLowerCase();
       const other = seen.get(key);
       if (other !== undefined) {
-        problems.push(`brands ${other} and ${brand.slug} share the ${field} "${brand[field]}"`);
+        problems.push({
+          slugs: [other, brand.slug],
+          problem: `brands ${other} and ${brand.slug} share the ${field} "${brand[field]}"`,
+        });
       } else {
         seen.set(key, brand.slug);
       }
@@ -143,14 +162,33 @@ function readBrandSlug(env) {
   return env.APP_BRAND || DEFAULT_BRAND;
 }
 
+// The warnings said in this process, kept on the global object: Expo reads app.config.ts afresh,
+// module cache and all, each time it needs the config.
+const WARNED = Symbol.for('velmora.brandRules.warned');
+
 /**
- * The chosen brand, checked with every other (ids must stay unique).
+ * Says `line` on standard error, once in this process.
+ * @param {string} line
+ */
+function warnOnce(line) {
+  const holder = /** @type {{ [WARNED]?: Set<string> }} */ (globalThis);
+  const warned = (holder[WARNED] ??= new Set());
+  if (warned.has(line)) return;
+  warned.add(line);
+  console.warn(line);
+}
+
+/**
+ * The chosen brand. Only its own problems and the ids it shares with another brand stop it; what
+ * is wrong with the other brands is said once as a warning, one line a brand (`npm test` and the
+ * native check refuse them).
  * @param {Record<string, string | undefined>} env
  * @param {string} [dir]
+ * @param {(line: string) => void} [warn]
  * @returns {Brand & { dir: string }}
  * @throws ConfigError naming every problem, or the brands there are for an unknown one
  */
-function loadBrand(env, dir = brandsDir) {
+function loadBrand(env, dir = brandsDir, warn = warnOnce) {
   const slug = readBrandSlug(env);
   const known = listBrands(dir);
   if (!known.includes(slug)) {
@@ -158,9 +196,18 @@ function loadBrand(env, dir = brandsDir) {
       `APP_BRAND names no brand: "${slug}". The brands are: ${known.join(', ') || 'none'} (folders in brands/ with a brand.json)`,
     );
   }
-  const { brands, problems } = readAllBrands(dir);
+  const { brands, own, clashes } = readBrandFolders(dir);
+  const ours = clashes.filter(({ slugs }) => slugs.includes(slug));
+  const problems = [...(own.get(slug) ?? []), ...ours.map(({ problem }) => problem)];
   if (problems.length > 0) {
-    throw new ConfigError(`Invalid brands:\n  ${problems.join('\n  ')}`);
+    throw new ConfigError(`Invalid brand ${slug}:\n  ${problems.join('\n  ')}`);
+  }
+  for (const [other, theirs] of own) {
+    const more = theirs.length > 1 ? ` (and ${theirs.length - 1} more)` : '';
+    warn(`Warning: the brand ${other} is broken, building ${slug} without it: ${theirs[0]}${more}`);
+  }
+  for (const { problem } of clashes) {
+    if (!ours.some((clash) => clash.problem === problem)) warn(`Warning: ${problem}`);
   }
   const brand = brands.get(slug);
   // Listed and without a problem, so read.

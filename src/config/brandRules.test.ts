@@ -9,7 +9,7 @@ const good = {
   name: 'Harbour Grill',
   androidPackage: 'com.example.HarbourGrill',
   iosBundleId: 'com.example.iharbour-grill',
-  colors: { primary: '#1565C0', button: '#0D47A1', ripple: '#90CAF9' },
+  colors: { primary: '#1565C0', button: '#0D47A1', ripple: '#1565C0' },
   easProjectId: '',
 };
 
@@ -133,7 +133,7 @@ describe('the brands folder', () => {
     [
       'gives a slug that is not a text',
       JSON.stringify({ ...good, slug: 42 }),
-      'brands/harbour-grill: "slug" must be lower-case letters, digits and hyphens, starting with a letter, got 42',
+      /^brands\/harbour-grill: "slug" must be lower-case letters, .*, got 42$/,
     ],
   ])('names a brand.json that %s, and reads the other brands', (_, text, problem) => {
     writeBrand(good);
@@ -162,6 +162,91 @@ describe('the brands folder', () => {
       'brands harbour-grill and other share the androidPackage "com.example.harbourgrill"',
       'brands harbour-grill and other share the iosBundleId "com.example.iharbour-grill"',
     ]);
-    expect(() => loadBrand({ APP_BRAND: 'harbour-grill' }, dir)).toThrow(/^Invalid brands:\n {2}/);
+    expect(() => loadBrand({ APP_BRAND: 'harbour-grill' }, dir)).toThrow(
+      /^Invalid brand harbour-grill:\n {2}brands harbour-grill and other share the androidPackage/,
+    );
+  });
+});
+
+describe('building one brand beside a broken one', () => {
+  const velmora = { ...good, slug: 'velmora', androidPackage: 'a.b', iosBundleId: 'a.ib' };
+  const unfinished = { slug: 'unfinished', name: '', colors: {} };
+
+  it('builds the sound brand and warns of the broken one once, in one line, however often it loads', () => {
+    writeBrand(good);
+    writeBrand(velmora);
+    writeBrand(unfinished, { logo: null });
+    const warn = jest.fn();
+
+    expect(loadBrand({}, dir, warn).slug).toBe('velmora');
+    expect(loadBrand({ APP_BRAND: 'harbour-grill' }, dir, warn).slug).toBe('harbour-grill');
+    expect(warn.mock.calls).toEqual([
+      [
+        expect.stringMatching(
+          /^Warning: the brand unfinished is broken, building velmora without it: brands\/unfinished: "name" must be .* \(and \d+ more\)$/,
+        ),
+      ],
+      [expect.stringMatching(/^Warning: the brand unfinished is broken, building harbour-grill/)],
+    ]);
+  });
+
+  it('says each warning once in a process by default, however often the config is read', () => {
+    writeBrand(velmora);
+    writeBrand(unfinished);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      loadBrand({}, dir);
+      loadBrand({}, dir);
+      jest.isolateModules(() => {
+        // A fresh module, as Expo gets when it reads app.config.ts again.
+        const fresh = jest.requireActual<typeof import('./brandRules')>('./brandRules');
+        expect(fresh.loadBrand).not.toBe(loadBrand);
+        fresh.loadBrand({}, dir);
+      });
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('refuses the broken brand with its own problems only', () => {
+    writeBrand(velmora);
+    writeBrand({ ...good, androidPackage: 'com.example.new' });
+    writeBrand(unfinished);
+
+    expect(() => loadBrand({ APP_BRAND: 'harbour-grill' }, dir, jest.fn())).toThrow(
+      /^Invalid brand harbour-grill:\n {2}brands\/harbour-grill: "androidPackage" must be .*"new" is reserved in Java$/,
+    );
+  });
+
+  it('refuses an id the brand shares, and only warns of a clash between two others', () => {
+    writeBrand(velmora);
+    writeBrand(good);
+    writeBrand({ ...good, slug: 'other', androidPackage: 'c.d' });
+    const warn = jest.fn();
+
+    expect(loadBrand({}, dir, warn).slug).toBe('velmora');
+    expect(warn.mock.calls).toEqual([
+      [
+        'Warning: brands harbour-grill and other share the iosBundleId "com.example.iharbour-grill"',
+      ],
+    ]);
+    expect(() => loadBrand({ APP_BRAND: 'other' }, dir, warn)).toThrow(
+      'Invalid brand other:\n  brands harbour-grill and other share the iosBundleId "com.example.iharbour-grill"',
+    );
+  });
+
+  it('leaves the tests and the native check strict: every problem of every brand', () => {
+    writeBrand(velmora);
+    writeBrand(unfinished);
+    expect(readAllBrands(dir).problems).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^brands\/unfinished: "name" must be/)]),
+    );
+  });
+});
+
+describe('the brands in brands/', () => {
+  it('are all sound: one broken brand fails npm test, though it builds the others', () => {
+    expect(readAllBrands().problems).toEqual([]);
   });
 });

@@ -64,6 +64,12 @@ export const detailsHost = settings.detailsHost;
 /** Host (and optional port) of the web ordering site. */
 export const orderingHost = settings.orderingHost;
 
+/**
+ * The release version this build was made as: the brand's own, or the one all brands share. The
+ * native projects are made from the same app config, so the installed package says the same.
+ */
+export const appVersion = brand.version;
+
 /** The app's id on Google Play: the brand's Android package. */
 export const androidId = brand.androidPackage;
 /** The app's bundle id for Apple's lookup service: the brand's iOS bundle id. */

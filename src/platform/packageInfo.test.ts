@@ -1,14 +1,7 @@
-import Constants from 'expo-constants';
-
 import { getInstalledVersion } from './packageInfo';
 import { setInstalledVersion } from '../../jest/installedVersion';
-
-// jest-expo's own hook for the app config; the other tests need it back.
-const testConstants = Constants as typeof Constants & { __rawManifest_TEST: unknown };
-const appConfig = testConstants.__rawManifest_TEST;
-afterEach(() => {
-  testConstants.__rawManifest_TEST = appConfig;
-});
+import { compiledBrandOf } from '../config/brandFields';
+import { loadBrand } from '../config/brandRules';
 
 describe('getInstalledVersion', () => {
   it('is the version of the installed package', async () => {
@@ -17,18 +10,13 @@ describe('getInstalledVersion', () => {
     await expect(getInstalledVersion()).resolves.toBe('1.0.3');
   });
 
-  it('falls back on the app config’s version where there is no package (the web)', async () => {
+  it('is the version the build compiled in, from the brand, where there is no package (the web)', async () => {
     setInstalledVersion(null);
-    const configVersion = Constants.expoConfig?.version;
-    expect(configVersion).toMatch(/^\d+\.\d+\.\d+$/);
+    // What app.config.ts makes of the brand this run is built for (APP_BRAND).
+    const brand = loadBrand(process.env);
+    const expected = compiledBrandOf(brand).version;
+    expect(expected).toBe(brand.slug === 'tamarind-kitchen' ? '1.2.0' : '1.0.0');
 
-    await expect(getInstalledVersion()).resolves.toBe(configVersion);
-  });
-
-  it('fails when neither can be read', async () => {
-    setInstalledVersion(null);
-    testConstants.__rawManifest_TEST = null;
-
-    await expect(getInstalledVersion()).rejects.toThrow('The installed version cannot be read');
+    await expect(getInstalledVersion()).resolves.toBe(expected);
   });
 });

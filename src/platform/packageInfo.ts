@@ -1,15 +1,11 @@
 import * as Application from 'expo-application';
-import Constants from 'expo-constants';
+
+import { appVersion } from '../config/buildSettings';
 
 /**
  * The installed app's version text, as the store knows it (for example "1.0.3"). The web has no
- * installed package, so there the app config's version stands in.
- * @throws Error when neither can be read.
+ * installed package, so there the version the build compiled in stands in.
  */
 export async function getInstalledVersion(): Promise<string> {
-  const version = Application.nativeApplicationVersion ?? Constants.expoConfig?.version;
-  if (version === null || version === undefined) {
-    throw new Error('The installed version cannot be read');
-  }
-  return version;
+  return Application.nativeApplicationVersion ?? appVersion;
 }
