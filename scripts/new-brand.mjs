@@ -10,6 +10,7 @@ import { parseArgs } from 'node:util';
 import { format, resolveConfig } from 'prettier';
 
 import brandContrast from '../src/config/brandContrast.js';
+import readableColours from '../src/config/readableColours.js';
 import brandFields from '../src/config/brandFields.js';
 import brandRules from '../src/config/brandRules.js';
 import settingsRules from '../src/config/settingsRules.js';
@@ -18,7 +19,8 @@ import { BUILD_KINDS, brandProfiles } from './easProfiles.mjs';
 import { mix } from './pictures/colour.mjs';
 
 const { brandFieldProblems, isColor, newBrandOptions } = brandFields;
-const { colorContrastProblems, contrastRatio, readableSuggestions } = brandContrast;
+const { colorContrastProblems, contrastRatio } = brandContrast;
+const { readableSuggestions } = readableColours;
 const { listBrands } = brandRules;
 const { isLoopbackHost } = settingsRules;
 

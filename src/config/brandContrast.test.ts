@@ -1,11 +1,5 @@
-import {
-  colorContrastProblems,
-  contrastRatio,
-  hexOfHsl,
-  hslOf,
-  pressedButton,
-  readableSuggestions,
-} from './brandContrast';
+import { colorContrastProblems, contrastRatio, pressedButton } from './brandContrast';
+import { hexOfHsl, hslOf, readableSuggestions } from './readableColours';
 import { brandFieldProblems } from './brandFields';
 
 const primary = '#123456';
