@@ -12,6 +12,7 @@ import { check, resolveConfig } from 'prettier';
 import brandRules from '../src/config/brandRules.js';
 import { channels } from './pictures/colour.mjs';
 import { NewBrandRefusal, newBrand, rippleFor } from './new-brand.mjs';
+import { DRAWN_RECORD, pictureOrigins } from './pictureOrigins.mjs';
 
 const repository = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const script = join(repository, 'scripts', 'new-brand.mjs');
@@ -103,12 +104,13 @@ describe('new-brand makes a brand', () => {
     assert.ok(await isPrettierFormatted(join(folder, 'brand.json')));
   });
 
-  it('draws the six pictures, each of its size', () => {
+  it('draws the six pictures, each of its size, and records them as drawn', () => {
     const pictures = Object.values(brandRules.brandPictures);
     assert.deepEqual(
       readdirSync(folder).sort(),
-      ['brand.json', ...pictures.map((picture) => picture.file)].sort(),
+      ['brand.json', DRAWN_RECORD, ...pictures.map((picture) => picture.file)].sort(),
     );
+    assert.ok(Object.values(pictureOrigins(folder)).every((origin) => origin === 'drawn'));
     for (const { file, width, height } of pictures) {
       assert.deepEqual(brandRules.pngSize(join(folder, file)), { width, height }, file);
     }
