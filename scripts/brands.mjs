@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import brandFields from '../src/config/brandFields.js';
 import brandRules from '../src/config/brandRules.js';
 import { pictureOrigins } from './pictureOrigins.mjs';
 
@@ -18,7 +19,7 @@ const OK = 'ok';
 /** Between two columns. */
 const GAP = '  ';
 /** The services a release build needs, from the environment or else the brand's `services`. */
-const SERVICES = /** @type {const} */ (['authCode', 'detailsHost', 'orderingHost']);
+const SERVICES = Object.keys(brandFields.brandFields.services.fields);
 
 /** The columns, in order, by the row field each shows. */
 const COLUMNS = /** @type {const} */ ([

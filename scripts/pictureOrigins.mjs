@@ -15,7 +15,7 @@ export const DRAWN_RECORD = 'drawn.json';
 /** @typedef {'drawn' | 'supplied' | 'missing'} Origin */
 /** @typedef {Record<string, string>} DrawnRecord sha256 (hex) of each picture drawn, by file name */
 
-/** The file names of a brand's pictures. */
+/** The file names of a brand's pictures. @type {string[]} */
 export const PICTURE_FILES = Object.values(brandRules.brandPictures).map(({ file }) => file);
 
 /** @param {Uint8Array} bytes */
