@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { compiledBrandOf } from './src/config/brandFields';
 import { brandPicturePath, loadBrand } from './src/config/brandRules';
 import { linkSchemesOf } from './src/config/linkSchemes';
+import { privacyManifest } from './src/config/privacyManifest';
 import {
   isReleaseVariant,
   readAppVariant,
@@ -41,6 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // app handles no incoming address, so it registers none.
       CFBundleURLTypes: [],
     },
+    // Apple's privacy manifest: why the app calls the APIs Apple asks reasons for.
+    privacyManifests: privacyManifest,
   },
   android: {
     package: brand.androidPackage,

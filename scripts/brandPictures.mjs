@@ -11,6 +11,7 @@ import brandFields from '../src/config/brandFields.js';
 import brandRules from '../src/config/brandRules.js';
 import { WHITE, shade } from './pictures/colour.mjs';
 import { landingSvg } from './pictures/landing.mjs';
+import { originOf, readDrawnRecord, sha256, writeDrawnRecord } from './pictureOrigins.mjs';
 import { escapeXml, n, svgDocument } from './pictures/svg.mjs';
 
 const require = createRequire(import.meta.url);
@@ -246,10 +247,12 @@ function badgeSvg(size, initial, colour, mark = {}) {
 // ---------------------------------------------------------------- output
 
 /**
- * Draws `brand`'s pictures into `outDir`.
+ * Draws `brand`'s pictures into `outDir`, all but those a person put there (see
+ * pictureOrigins.mjs), and records what it drew in drawn.json.
  * @param {Brand} brand
  * @param {string} outDir
- * @returns {{ pictures: Picture[], notes: string[] }} notes: what a person should know
+ * @returns {{ pictures: Picture[], kept: string[], notes: string[] }} pictures: those drawn;
+ *   kept: the file names of the supplied pictures left alone; notes: what a person should know
  */
 export function drawBrandPictures(brand, outDir) {
   for (const key of /** @type {const} */ (['primary', 'button'])) {
@@ -289,12 +292,23 @@ export function drawBrandPictures(brand, outDir) {
     [logo, badgeSvg(logo.width, initial, colour)],
   ];
   mkdirSync(outDir, { recursive: true });
-  return {
-    pictures: pictures.map(([{ file, width, height }, svg]) => {
-      const png = renderer(svg).render().asPng();
-      writeFileSync(join(outDir, file), png);
-      return { file, width, height, bytes: png.length };
-    }),
-    notes,
-  };
+  const before = readDrawnRecord(outDir);
+  /** @type {import('./pictureOrigins.mjs').DrawnRecord} */
+  const record = {};
+  /** @type {Picture[]} */
+  const drawn = [];
+  /** @type {string[]} */
+  const kept = [];
+  for (const [{ file, width, height }, svg] of pictures) {
+    if (originOf(outDir, file, before) === 'supplied') {
+      kept.push(file);
+      continue;
+    }
+    const png = renderer(svg).render().asPng();
+    writeFileSync(join(outDir, file), png);
+    record[file] = sha256(png);
+    drawn.push({ file, width, height, bytes: png.length });
+  }
+  writeDrawnRecord(outDir, record);
+  return { pictures: drawn, kept, notes };
 }

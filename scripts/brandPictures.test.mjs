@@ -1,11 +1,20 @@
 // @ts-check
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { drawBrandPictures, initialOf } from './brandPictures.mjs';
+import { DRAWN_RECORD, pictureOrigins, sha256 } from './pictureOrigins.mjs';
 
 /** @type {import('./brandPictures.mjs').Brand} */
 const velmora = {
@@ -36,8 +45,10 @@ function draw(brand, name) {
   const { notes } = drawBrandPictures(brand, dir);
   /** @type {Record<string, Buffer>} */
   const files = {};
-  for (const file of readdirSync(dir)) files[file] = readFileSync(join(dir, file));
-  return { files, notes };
+  for (const file of readdirSync(dir)) {
+    if (file !== DRAWN_RECORD) files[file] = readFileSync(join(dir, file));
+  }
+  return { files, notes, dir };
 }
 
 describe('drawBrandPictures', () => {
@@ -52,6 +63,18 @@ describe('drawBrandPictures', () => {
       assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [width, height], file);
     }
     assert.deepEqual(first.notes, []);
+  });
+
+  it('records the sha256 of each picture it drew', () => {
+    const record = JSON.parse(readFileSync(join(first.dir, DRAWN_RECORD), 'utf8'));
+    assert.deepEqual(
+      record,
+      Object.fromEntries(
+        Object.keys(SIZES)
+          .sort()
+          .map((file) => [file, sha256(/** @type {Buffer} */ (first.files[file]))]),
+      ),
+    );
   });
 
   it('draws the same bytes the second time', () => {
@@ -87,6 +110,62 @@ describe('drawBrandPictures', () => {
         drawBrandPictures({ ...velmora, colors: { ...velmora.colors, button: 'red' } }, scratch),
       { message: 'velmora: colour button must be #RRGGBB, not "red"' },
     );
+  });
+});
+
+describe('drawing again beside pictures put there by hand', () => {
+  const dir = join(scratch, 'by-hand');
+  drawBrandPictures(velmora, dir);
+  const drawnIcon = readFileSync(join(dir, 'icon.png'));
+  // The restaurant's own icon: any other PNG of the size (the drawing of another brand's).
+  const other = join(scratch, 'other');
+  drawBrandPictures(
+    { ...velmora, name: 'Other', colors: { ...velmora.colors, button: '#1B5E20' } },
+    other,
+  );
+  cpSync(join(other, 'icon.png'), join(dir, 'icon.png'));
+  const ownIcon = readFileSync(join(dir, 'icon.png'));
+  unlinkSync(join(dir, 'splash.png'));
+
+  it('tells drawn, supplied and missing pictures apart', () => {
+    assert.deepEqual(pictureOrigins(dir), {
+      'splash.png': 'missing',
+      'landing.png': 'drawn',
+      'icon.png': 'supplied',
+      'adaptive-icon.png': 'drawn',
+      'favicon.png': 'drawn',
+      'logo.png': 'drawn',
+    });
+  });
+
+  it('keeps the supplied pictures byte for byte, draws the rest, and records only what it drew', () => {
+    const { pictures, kept } = drawBrandPictures(velmora, dir);
+    assert.deepEqual(kept, ['icon.png']);
+    assert.deepEqual(
+      pictures.map(({ file }) => file).sort(),
+      Object.keys(SIZES)
+        .filter((file) => file !== 'icon.png')
+        .sort(),
+    );
+    assert.ok(readFileSync(join(dir, 'icon.png')).equals(ownIcon));
+    assert.ok(!ownIcon.equals(drawnIcon));
+    const record = JSON.parse(readFileSync(join(dir, DRAWN_RECORD), 'utf8'));
+    assert.equal(record['icon.png'], undefined);
+    assert.equal(Object.values(pictureOrigins(dir)).filter((o) => o === 'drawn').length, 5);
+  });
+
+  it('draws a supplied picture again once it is deleted', () => {
+    unlinkSync(join(dir, 'icon.png'));
+    const { kept } = drawBrandPictures(velmora, dir);
+    assert.deepEqual(kept, []);
+    assert.ok(readFileSync(join(dir, 'icon.png')).equals(drawnIcon));
+  });
+
+  it('names drawn.json when it is not a record', () => {
+    writeFileSync(join(dir, DRAWN_RECORD), '{"icon.png": 1}');
+    assert.throws(() => pictureOrigins(dir), {
+      message: `${DRAWN_RECORD} must map picture file names to sha256 hashes`,
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 // @ts-check
 // Redraws the brands' pictures into their folders: `node scripts/draw-images.mjs [slug...]`
-// draws the brands named, or every folder in brands/ that holds a brand.json.
+// draws the brands named, or every folder in brands/ that holds a brand.json. A picture put there
+// by hand is kept (see pictureOrigins.mjs).
 import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,7 @@ import { drawBrandPictures } from './brandPictures.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BRANDS = brandRules.brandsDir;
+const KEPT = 'kept: put there by hand, not drawn (delete it to have it drawn)';
 
 /** @param {string} message */
 function fail(message) {
@@ -38,15 +40,18 @@ function drawBrand(slug) {
     throw new Error(`${where}/brand.json: ${error instanceof Error ? error.message : error}`);
   }
   const started = performance.now();
-  const { pictures, notes } = drawBrandPictures(brand, folder);
+  const { pictures, kept, notes } = drawBrandPictures(brand, folder);
   const seconds = (performance.now() - started) / 1000;
   for (const picture of pictures) {
     console.log(
       `${where}/${picture.file}  ${picture.width}x${picture.height}  ${picture.bytes} bytes`,
     );
   }
+  for (const file of kept) console.log(`${where}/${file}  ${KEPT}`);
   for (const note of notes) console.log(`${where}: ${note}`);
-  console.log(`${where}: ${pictures.length} pictures in ${seconds.toFixed(1)} s`);
+  console.log(
+    `${where}: ${pictures.length} pictures drawn${kept.length > 0 ? `, ${kept.length} kept` : ''} in ${seconds.toFixed(1)} s`,
+  );
 }
 
 try {

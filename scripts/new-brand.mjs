@@ -1,8 +1,17 @@
 // @ts-check
 // `npm run new-brand -- <slug> --name "<display name>" ...`: makes a restaurant's brand folder
-// (brand.json and its pictures) and its EAS profiles, or, when anything is wrong, writes nothing
-// and names every problem at once.
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+// (brand.json and its pictures, the restaurant's own where --pictures gives them) and its EAS
+// profiles, or, when anything is wrong, writes nothing and names every problem at once.
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -16,12 +25,13 @@ import brandRules from '../src/config/brandRules.js';
 import settingsRules from '../src/config/settingsRules.js';
 import { drawBrandPictures } from './brandPictures.mjs';
 import { BUILD_KINDS, brandProfiles } from './easProfiles.mjs';
+import { PICTURE_FILES } from './pictureOrigins.mjs';
 import { mix } from './pictures/colour.mjs';
 
 const { brandFieldProblems, isColor, newBrandOptions } = brandFields;
 const { colorContrastProblems, contrastRatio } = brandContrast;
 const { readableSuggestions } = readableColours;
-const { listBrands } = brandRules;
+const { brandPictures, listBrands, pictureProblem } = brandRules;
 const { isLoopbackHost } = settingsRules;
 
 /** @typedef {import('../src/config/brandRules.js').Brand} Brand */
@@ -38,16 +48,20 @@ const optionOfField = new Map(newBrandOptions.map(({ path, option }) => [path, o
 /** The field each option fills in, by the option's name. */
 const fieldOfFlag = new Map(newBrandOptions.map(({ path, option }) => [option.flag, path]));
 
+/** The option naming a folder of the restaurant's own pictures; it fills in no field. */
+const PICTURES_FLAG = 'pictures';
+
 export const USAGE = `Usage: npm run new-brand -- <slug> ${newBrandOptions
   .map(({ option }) => {
     const usage = `--${option.flag} ${option.placeholder}`;
     return option.whenMissing === undefined ? `[${usage}]` : usage;
   })
-  .join(' ')}`;
+  .join(' ')} [--${PICTURES_FLAG} <folder>]`;
 
 /** @type {Record<string, { type: 'string' | 'boolean' }>} */
 const options = {
   ...Object.fromEntries([...fieldOfFlag.keys()].map((flag) => [flag, { type: 'string' }])),
+  [PICTURES_FLAG]: { type: 'string' },
   help: { type: 'boolean' },
 };
 
@@ -255,6 +269,39 @@ function describeBrand(slug, given, unset) {
   return { brand, problems, slugValid: !badFields.has('slug') };
 }
 
+// ---------------------------------------------------------------- the restaurant's pictures
+
+/**
+ * The pictures a folder holds, by file name, each checked by the brand rules' own check of
+ * format and size, and every problem, naming the file as given.
+ * @param {string} given the folder as the command line names it
+ * @param {string} cwd what a relative folder is relative to
+ */
+function suppliedPictures(given, cwd) {
+  const dir = resolve(cwd, given);
+  /** @type {Map<string, Buffer>} */
+  const pictures = new Map();
+  if (!existsSync(dir) || !statSync(dir).isDirectory()) {
+    return { pictures, problems: [`--${PICTURES_FLAG} "${given}" is not a folder`], ignored: [] };
+  }
+  const names = readdirSync(dir);
+  /** @type {string[]} */
+  const problems = [];
+  for (const picture of Object.values(brandPictures)) {
+    if (!names.includes(picture.file)) continue;
+    const bytes = readFileSync(join(dir, picture.file));
+    const problem = pictureProblem(picture, bytes, join(given, picture.file));
+    if (problem === null) pictures.set(picture.file, bytes);
+    else problems.push(`--${PICTURES_FLAG}: ${problem}`);
+  }
+  if (pictures.size === 0 && problems.length === 0) {
+    problems.push(
+      `--${PICTURES_FLAG} "${given}" holds none of the pictures: ${PICTURE_FILES.join(', ')}`,
+    );
+  }
+  return { pictures, problems, ignored: names.filter((name) => !PICTURE_FILES.includes(name)) };
+}
+
 // ---------------------------------------------------------------- what is there already
 
 /**
@@ -368,7 +415,9 @@ function brandJsonText(file, brand) {
  * @typedef {object} MadeBrand
  * @property {Brand} brand
  * @property {string} folder relative to the project root
- * @property {import('./brandPictures.mjs').Picture[]} pictures
+ * @property {import('./brandPictures.mjs').Picture[]} pictures those drawn
+ * @property {string[]} copied the file names of the pictures copied from --pictures
+ * @property {string} [picturesFrom] the --pictures folder, as given
  * @property {string[]} notes what a person should know about the pictures
  * @property {string[]} profiles the eas.json profiles added
  * @property {boolean} rippleDerived
@@ -377,15 +426,23 @@ function brandJsonText(file, brand) {
 /**
  * Makes the brand the command line describes, all or nothing.
  * @param {string[]} args the command's arguments
- * @param {{ root?: string, draw?: Draw }} [where] the project (this repository unless given), and
- *   what draws the pictures
+ * @param {{ root?: string, draw?: Draw, cwd?: string }} [where] the project (this repository
+ *   unless given), what draws the pictures, and what a relative --pictures folder is relative to
  * @returns {Promise<MadeBrand | null>} null when only the usage was asked for
  * @throws NewBrandRefusal naming every problem, having written nothing
  */
-export async function newBrand(args, { root = REPOSITORY_ROOT, draw = drawBrandPictures } = {}) {
+export async function newBrand(
+  args,
+  { root = REPOSITORY_ROOT, draw = drawBrandPictures, cwd = process.cwd() } = {},
+) {
   const parsed = readArguments(args);
   if (parsed.help && parsed.problems.length === 0) return null;
   const described = describeBrand(parsed.slug, parsed.given, parsed.unset);
+  const picturesFrom = parsed.given.get(PICTURES_FLAG);
+  const supplied =
+    picturesFrom === undefined
+      ? { pictures: new Map(), problems: [], ignored: [] }
+      : suppliedPictures(picturesFrom, cwd);
   const { brand, slugValid } = described;
   const brandsDir = join(root, 'brands');
   const easFile = join(root, 'eas.json');
@@ -395,6 +452,7 @@ export async function newBrand(args, { root = REPOSITORY_ROOT, draw = drawBrandP
     ...described.problems,
     ...clashProblems(brand, slugValid, brandsDir, root),
     ...eas.problems,
+    ...supplied.problems,
   ];
   if (problems.length > 0) {
     throw new NewBrandRefusal(brand.slug, problems, parsed.problems.length > 0);
@@ -406,7 +464,14 @@ export async function newBrand(args, { root = REPOSITORY_ROOT, draw = drawBrandP
   mkdirSync(brandsDir, { recursive: true });
   mkdirSync(folder);
   try {
-    const { pictures, notes } = draw(brand, folder);
+    // The restaurant's own pictures first: the drawing keeps what it did not draw.
+    for (const [file, bytes] of supplied.pictures) writeFileSync(join(folder, file), bytes);
+    const { pictures, kept, notes } = draw(brand, folder);
+    if (supplied.ignored.length > 0) {
+      notes.push(
+        `left out of --${PICTURES_FLAG}: ${supplied.ignored.join(', ')} (not named as one of the pictures)`,
+      );
+    }
     // brand.json last in the folder: until it is there, no build counts the folder as a brand
     writeFileSync(join(folder, 'brand.json'), brandJson);
     writeFileSync(easTemporary, eas.text);
@@ -415,6 +480,8 @@ export async function newBrand(args, { root = REPOSITORY_ROOT, draw = drawBrandP
       brand,
       folder: relative(root, folder),
       pictures,
+      copied: kept,
+      ...(picturesFrom !== undefined ? { picturesFrom } : {}),
       notes,
       profiles: [
         ...Object.keys(brandProfiles(brand.slug).build),
@@ -432,10 +499,11 @@ export async function newBrand(args, { root = REPOSITORY_ROOT, draw = drawBrandP
 // ---------------------------------------------------------------- the command
 
 /** @param {MadeBrand} made */
-function report({ brand, folder, pictures, notes, profiles, rippleDerived }) {
+function report({ brand, folder, pictures, copied, picturesFrom, notes, profiles, rippleDerived }) {
   const lines = [`Made the brand "${brand.name}" (${brand.slug}):`, `  ${folder}/brand.json`];
+  for (const file of copied) lines.push(`  ${folder}/${file}  copied from ${picturesFrom}`);
   for (const { file, width, height } of pictures) {
-    lines.push(`  ${folder}/${file}  ${width}x${height}`);
+    lines.push(`  ${folder}/${file}  ${width}x${height}, drawn`);
   }
   lines.push(`  eas.json: ${profiles.join(', ')}`);
   if (rippleDerived) {
@@ -453,6 +521,8 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   try {
     const made = await newBrand(process.argv.slice(2), {
       root: process.env[ROOT_VARIABLE] || REPOSITORY_ROOT,
+      // npm runs a script in the project's folder; a relative --pictures is the user's.
+      cwd: process.env.INIT_CWD || process.cwd(),
     });
     console.log(made === null ? USAGE : report(made));
   } catch (error) {

@@ -1,17 +1,28 @@
 // @ts-check
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, it } from 'node:test';
 
+import { Resvg } from '@resvg/resvg-js';
 import { check, resolveConfig } from 'prettier';
 
 import brandRules from '../src/config/brandRules.js';
 import brandContrast from '../src/config/brandContrast.js';
 import { NewBrandRefusal, newBrand, rippleFor } from './new-brand.mjs';
+import { DRAWN_RECORD, pictureOrigins } from './pictureOrigins.mjs';
 
 const { colorContrastProblems, contrastRatio } = brandContrast;
 
@@ -68,11 +79,11 @@ function argsFor(changes = {}) {
   ];
 }
 
-/** @param {string} root @param {string[]} args */
-const runCommand = (root, args) =>
+/** @param {string} root @param {string[]} args @param {Record<string, string>} [env] */
+const runCommand = (root, args, env = {}) =>
   spawnSync('node', [script, ...args], {
     encoding: 'utf8',
-    env: { ...process.env, NEW_BRAND_ROOT: root },
+    env: { ...process.env, NEW_BRAND_ROOT: root, ...env },
   });
 
 describe('new-brand makes a brand', () => {
@@ -116,12 +127,13 @@ describe('new-brand makes a brand', () => {
     assert.ok(await isPrettierFormatted(join(folder, 'brand.json')));
   });
 
-  it('draws the six pictures, each of its size', () => {
+  it('draws the six pictures, each of its size, and records them as drawn', () => {
     const pictures = Object.values(brandRules.brandPictures);
     assert.deepEqual(
       readdirSync(folder).sort(),
-      ['brand.json', ...pictures.map((picture) => picture.file)].sort(),
+      ['brand.json', DRAWN_RECORD, ...pictures.map((picture) => picture.file)].sort(),
     );
+    assert.ok(Object.values(pictureOrigins(folder)).every((origin) => origin === 'drawn'));
     for (const { file, width, height } of pictures) {
       assert.deepEqual(brandRules.pngSize(join(folder, file)), { width, height }, file);
     }
@@ -313,7 +325,7 @@ describe('new-brand refuses, writing nothing', () => {
         'Not making the brand "harbour-grill"; nothing was written:',
         '  --ripple needs a value',
         '  --button must be a colour as #RRGGBB, got "navy"',
-        'Usage: npm run new-brand -- <slug> --name "<display name>" --android-id <package> --ios-id <bundle id> --primary <#RRGGBB> --button <#RRGGBB> [--ripple <#RRGGBB>] [--auth-code <code>] [--details-host <host>] [--ordering-host <host>] [--allowed-schemes <scheme,...>]',
+        'Usage: npm run new-brand -- <slug> --name "<display name>" --android-id <package> --ios-id <bundle id> --primary <#RRGGBB> --button <#RRGGBB> [--ripple <#RRGGBB>] [--auth-code <code>] [--details-host <host>] [--ordering-host <host>] [--allowed-schemes <scheme,...>] [--pictures <folder>]',
         '',
       ].join('\n'),
     );
@@ -334,6 +346,119 @@ describe('new-brand refuses, writing nothing', () => {
     });
     assert.deepEqual(snapshot(root), before);
     assert.ok(!existsSync(join(root, 'brands', 'harbour-grill')));
+  });
+});
+
+/** A brand's picture from the repository. @param {string} slug @param {string} file */
+const brandFile = (slug, file) => readFileSync(join(repository, 'brands', slug, file));
+
+/**
+ * A folder of pictures for --pictures, under the scratch folder.
+ * @param {string} name @param {Record<string, Buffer | string>} files
+ */
+function pictureFolder(name, files) {
+  const dir = join(scratch, name);
+  mkdirSync(dir, { recursive: true });
+  for (const [file, bytes] of Object.entries(files)) writeFileSync(join(dir, file), bytes);
+  return dir;
+}
+
+describe('new-brand --pictures refuses a wrong picture, writing nothing', () => {
+  const root = copyProject('pictures-refused');
+  const before = snapshot(root);
+  // A JPEG's first bytes, in a file named as a PNG.
+  const jpeg = Buffer.from('ffd8ffe000104a46494600010100000100010000', 'hex');
+
+  /** @type {Array<[string, Record<string, Buffer | string>, (dir: string) => string[]]>} */
+  const cases = [
+    [
+      'a picture of the wrong size, beside a right one',
+      {
+        'splash.png': brandFile('velmora', 'favicon.png'),
+        'favicon.png': brandFile('velmora', 'favicon.png'),
+      },
+      (dir) => [`--pictures: ${dir}/splash.png must be 600 × 600, is 48 × 48`],
+    ],
+    [
+      'a landing picture smaller than the least it may be',
+      { 'landing.png': brandFile('velmora', 'logo.png') },
+      (dir) => [`--pictures: ${dir}/landing.png must be at least 720 × 1280, is 360 × 360`],
+    ],
+    [
+      'a picture that is not a PNG, and one too short to be one',
+      { 'icon.png': jpeg, 'logo.png': 'PNG' },
+      (dir) => [
+        `--pictures: ${dir}/icon.png is not a PNG picture`,
+        `--pictures: ${dir}/logo.png is not a PNG picture`,
+      ],
+    ],
+    [
+      'a folder holding none of the pictures',
+      { 'Icon.PNG': brandFile('velmora', 'icon.png') },
+      (dir) => [
+        `--pictures "${dir}" holds none of the pictures: splash.png, landing.png, icon.png, adaptive-icon.png, favicon.png, logo.png`,
+      ],
+    ],
+  ];
+  for (const [title, files, problems] of cases) {
+    it(title, async () => {
+      const dir = pictureFolder(title.replace(/\W+/g, '-'), files);
+      await assert.rejects(newBrand([...argsFor(), '--pictures', dir], { root }), (error) => {
+        assert.ok(error instanceof NewBrandRefusal);
+        assert.deepEqual(error.problems, problems(dir));
+        return true;
+      });
+      assert.deepEqual(snapshot(root), before);
+    });
+  }
+
+  it('a folder that is not there', async () => {
+    const dir = join(scratch, 'no-such-folder');
+    await assert.rejects(newBrand([...argsFor(), '--pictures', dir], { root }), {
+      problems: [`--pictures "${dir}" is not a folder`],
+    });
+    assert.deepEqual(snapshot(root), before);
+  });
+});
+
+describe("new-brand --pictures takes the restaurant's own", () => {
+  const root = copyProject('pictures-taken');
+  const folder = join(root, 'brands', 'harbour-grill');
+  // Larger than the least a landing picture may be, which is allowed.
+  const landing = new Resvg(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="1440" height="2560"><rect width="1440" height="2560" fill="#123456"/></svg>',
+  )
+    .render()
+    .asPng();
+  const own = { 'icon.png': brandFile('tamarind-kitchen', 'icon.png'), 'landing.png': landing };
+  pictureFolder('art', { ...own, 'notes.txt': 'from the designer' });
+  // Relative to where the user ran npm, which npm passes on as INIT_CWD.
+  const run = runCommand(root, [...argsFor(), '--pictures', 'art'], { INIT_CWD: scratch });
+
+  it('copies them byte for byte and draws the others', () => {
+    assert.equal(run.stderr, '');
+    assert.equal(run.status, 0);
+    for (const [file, bytes] of Object.entries(own)) {
+      assert.ok(readFileSync(join(folder, file)).equals(bytes), file);
+    }
+    assert.deepEqual(pictureOrigins(folder), {
+      'splash.png': 'drawn',
+      'landing.png': 'supplied',
+      'icon.png': 'supplied',
+      'adaptive-icon.png': 'drawn',
+      'favicon.png': 'drawn',
+      'logo.png': 'drawn',
+    });
+  });
+
+  it('says which it copied, which it drew and what it left out', () => {
+    assert.match(run.stdout, /^ {2}brands\/harbour-grill\/icon\.png {2}copied from art$/m);
+    assert.match(run.stdout, /^ {2}brands\/harbour-grill\/splash\.png {2}600x600, drawn$/m);
+    assert.match(run.stdout, /left out of --pictures: notes\.txt/);
+  });
+
+  it('leaves a brand every build accepts', () => {
+    assert.deepEqual(brandRules.readAllBrands(join(root, 'brands')).problems, []);
   });
 });
 

@@ -1,8 +1,10 @@
 // @ts-check
-// The iOS project: the bundle id and version, URL schemes, App Transport Security, the icon and
-// the launch screen.
-import { readFileSync, readdirSync } from 'node:fs';
+// The iOS project: the bundle id and version, URL schemes, App Transport Security, the privacy
+// manifest, the icon and the launch screen.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+
+import privacy from '../../src/config/privacyManifest.js';
 
 import { attr, elements, isRecord, readPlist, readXml } from './files.mjs';
 import { brandPicture, checkDrawnFrom } from './pictures.mjs';
@@ -44,6 +46,62 @@ export function infoPlistOf(projectDir) {
   return projectName === undefined
     ? {}
     : readPlist(path.join(projectDir, 'ios', projectName, 'Info.plist'));
+}
+
+/**
+ * The paths of the files the app target copies into the app (its Resources build phase), as the
+ * Xcode project names them.
+ * @param {string} pbxproj
+ */
+export function resourcePaths(pbxproj) {
+  const phase =
+    /\/\* Begin PBXResourcesBuildPhase section \*\/([\s\S]*?)\/\* End PBXResourcesBuildPhase/.exec(
+      pbxproj,
+    );
+  const buildFiles = [
+    ...(phase?.[1] ?? '').matchAll(/^\s*([0-9A-F]{24}) \/\* [^*]* in Resources \*\/,/gm),
+  ].map((m) => m[1]);
+  return buildFiles.flatMap((id) => {
+    const ref = new RegExp(
+      `^\\s*${id} /\\*[^*]*\\*/ = \\{isa = PBXBuildFile; fileRef = ([0-9A-F]{24})`,
+      'm',
+    ).exec(pbxproj)?.[1];
+    const file =
+      ref &&
+      new RegExp(
+        `^\\s*${ref} /\\*[^*]*\\*/ = \\{isa = PBXFileReference;[^\\n]*? path = "?([^";]+)"?;`,
+        'm',
+      ).exec(pbxproj)?.[1];
+    return file ? [file] : [];
+  });
+}
+
+/**
+ * The privacy manifest prebuild wrote, against the one the app config declares, key by key, and
+ * that the app carries it.
+ * @param {string} label @param {string} ios the ios/ folder @param {string} projectName
+ * @param {string} pbxproj
+ */
+function checkPrivacyManifest(label, ios, projectName, pbxproj) {
+  const file = path.join(ios, projectName, privacy.PRIVACY_MANIFEST_FILE);
+  const where = `ios/${projectName}/${privacy.PRIVACY_MANIFEST_FILE}`;
+  check(`${label}: ${where} is there`, existsSync(file));
+  if (!existsSync(file)) return;
+  const manifest = readPlist(file);
+  checkEqual(
+    `${label}: ${where} holds the declared keys and no other`,
+    Object.keys(manifest).sort(),
+    Object.keys(privacy.privacyManifest).sort(),
+  );
+  for (const [key, declared] of Object.entries(privacy.privacyManifest)) {
+    checkEqual(`${label}: ${where} ${key} is as declared`, manifest[key], declared);
+  }
+  const resources = resourcePaths(pbxproj);
+  check(
+    `${label}: the app target copies ${where} into the app`,
+    resources.includes(`${projectName}/${privacy.PRIVACY_MANIFEST_FILE}`),
+    `its resources are ${resources.join(', ') || 'none'}`,
+  );
 }
 
 /** @param {Target} target */
@@ -97,6 +155,7 @@ export function checkIos(target) {
       .sort(),
     [],
   );
+  checkPrivacyManifest(label, ios, projectName, pbxproj);
 
   const assets = path.join(appDir, 'Images.xcassets');
   /** @type {{ images?: { filename?: string }[] }} */

@@ -41,6 +41,25 @@ function pngSize(file) {
 }
 
 /**
+ * What is wrong with a picture's bytes for its place in a brand folder, or null: the one check of
+ * a picture's format and size, for the brand rules and for pictures a person hands in.
+ * @param {(typeof brandPictures)[keyof typeof brandPictures]} picture
+ * @param {Buffer} bytes
+ * @param {string} [name] how to name the file, its name unless given
+ * @returns {string | null}
+ */
+function pictureProblem({ file, width, height, exact }, bytes, name = file) {
+  const size = pngSizeOf(bytes);
+  if (size === null) return `${name} is not a PNG picture`;
+  const fits = exact
+    ? size.width === width && size.height === height
+    : size.width >= width && size.height >= height;
+  return fits
+    ? null
+    : `${name} must be ${exact ? '' : 'at least '}${width} × ${height}, is ${size.width} × ${size.height}`;
+}
+
+/**
  * Every problem with a brand folder's pictures.
  * @param {string} dir
  * @returns {string[]}
@@ -48,25 +67,14 @@ function pngSize(file) {
 function brandPictureProblems(dir) {
   /** @type {string[]} */
   const problems = [];
-  for (const { file, width, height, exact } of Object.values(brandPictures)) {
-    const where = path.join(dir, file);
+  for (const picture of Object.values(brandPictures)) {
+    const where = path.join(dir, picture.file);
     if (!existsSync(where)) {
-      problems.push(`${file} is missing`);
+      problems.push(`${picture.file} is missing`);
       continue;
     }
-    const size = pngSize(where);
-    const wanted = `${width} × ${height}`;
-    if (size === null) {
-      problems.push(`${file} is not a PNG picture`);
-    } else if (
-      exact
-        ? size.width !== width || size.height !== height
-        : size.width < width || size.height < height
-    ) {
-      problems.push(
-        `${file} must be ${exact ? '' : 'at least '}${wanted}, is ${size.width} × ${size.height}`,
-      );
-    }
+    const problem = pictureProblem(picture, readFileSync(where));
+    if (problem !== null) problems.push(problem);
   }
   return problems;
 }
@@ -229,6 +237,7 @@ module.exports = {
   brandsDir,
   brandPictures,
   brandPictureProblems,
+  pictureProblem,
   listBrands,
   readAllBrands,
   readBrandSlug,

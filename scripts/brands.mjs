@@ -1,0 +1,227 @@
+// @ts-check
+// `npm run brands [-- <brands folder>]`: one line a brand, as a plain-text table: its slug, name,
+// ids, version, whether its EAS project and its release services are set, where its pictures
+// come from, and every problem the brand rules find with it. Exits 1 when any brand has one.
+import { readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import brandFields from '../src/config/brandFields.js';
+import brandRules from '../src/config/brandRules.js';
+import { pictureOrigins } from './pictureOrigins.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** What a cell shows when brand.json gives no value for it. */
+const NONE = '-';
+/** What the problems cell says of a brand without one. */
+const OK = 'ok';
+/** Between two columns. */
+const GAP = '  ';
+/** The services a release build needs, from the environment or else the brand's `services`. */
+const SERVICES = Object.keys(brandFields.brandFields.services.fields);
+
+/** The columns, in order, by the row field each shows. */
+const COLUMNS = /** @type {const} */ ([
+  ['slug', 'SLUG'],
+  ['name', 'NAME'],
+  ['androidId', 'ANDROID ID'],
+  ['iosId', 'IOS ID'],
+  ['version', 'VERSION'],
+  ['eas', 'EAS PROJECT'],
+  ['services', 'SERVICES'],
+  ['pictures', 'PICTURES'],
+  ['problems', 'PROBLEMS'],
+]);
+
+/**
+ * @typedef {object} BrandRow
+ * @property {string} slug @property {string} name @property {string} androidId
+ * @property {string} iosId @property {string} version @property {string} eas
+ * @property {string} services @property {string} pictures
+ * @property {string[]} problems every problem, without the brand's folder in front
+ */
+
+/**
+ * The version every brand's build has unless its brand.json names one: package.json's, which
+ * the native check expects in every build.
+ * @param {string} [root]
+ */
+export function sharedVersion(root = ROOT) {
+  /** @type {{ version?: unknown }} */
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  return typeof pkg.version === 'string' ? pkg.version : NONE;
+}
+
+/** @param {unknown} value @returns {value is Record<string, unknown>} */
+const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A brand.json value as one line of a cell: a string as it is, anything else as JSON; control
+ * and line-breaking characters as JSON escapes, so that a row stays one line.
+ * @param {unknown} value
+ */
+function cell(value) {
+  if (value === undefined || value === '') return NONE;
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  return /[\p{Cc}\p{Zl}\p{Zp}]/u.test(text) ? JSON.stringify(text) : text;
+}
+
+/**
+ * Where a brand's pictures come from, in a word.
+ * @param {string} folder
+ * @returns {{ pictures: string, problem?: string }}
+ */
+function picturesOf(folder) {
+  /** @type {Record<string, import('./pictureOrigins.mjs').Origin>} */
+  let origins;
+  try {
+    origins = pictureOrigins(folder);
+  } catch (error) {
+    const problem = error instanceof Error ? error.message : String(error);
+    return { pictures: NONE, problem };
+  }
+  const all = Object.values(origins);
+  const count = (/** @type {string} */ origin) => all.filter((o) => o === origin).length;
+  if (count('missing') > 0) return { pictures: `missing ${count('missing')}` };
+  if (count('supplied') === 0) return { pictures: 'drawn' };
+  if (count('drawn') === 0) return { pictures: 'supplied' };
+  return { pictures: `mixed (${count('supplied')} supplied)` };
+}
+
+/** @param {unknown} services */
+function servicesOf(services) {
+  const set = SERVICES.filter((key) => isRecord(services) && services[key] !== undefined);
+  if (set.length === SERVICES.length) return 'set';
+  return set.length === 0 ? 'not set' : `partly (${set.join(', ')})`;
+}
+
+/**
+ * The brand rules' problems, by the brand each names (a shared id, both brands); those that name
+ * no brand under `other`.
+ * @param {string[]} problems @param {string[]} slugs
+ */
+function problemsBySlug(problems, slugs) {
+  /** @type {Map<string, string[]>} */
+  const bySlug = new Map(slugs.map((slug) => [slug, []]));
+  /** @type {string[]} */
+  const other = [];
+  for (const problem of problems) {
+    // "brands/<slug>: ...", "brands/<slug>/brand.json: ..." or "brands <a> and <b> share ..."
+    const own = /^brands\/([^/:\s]+)(?::\s|\/)(.*)$/s.exec(problem);
+    const shared = /^brands (\S+) and (\S+) share /.exec(problem);
+    if (own?.[1] !== undefined && bySlug.has(own[1])) {
+      bySlug.get(own[1])?.push(own[2] ?? problem);
+    } else if (shared?.[1] !== undefined && shared[2] !== undefined) {
+      for (const slug of [shared[1], shared[2]]) bySlug.get(slug)?.push(problem);
+    } else {
+      other.push(problem);
+    }
+  }
+  return { bySlug, other };
+}
+
+/**
+ * A row for every brand folder in `dir`, broken ones too.
+ * @param {string} dir @param {string} version the shared version
+ * @returns {{ rows: BrandRow[], other: string[] }} other: problems that name no one brand
+ */
+export function brandRows(dir, version) {
+  const slugs = brandRules.listBrands(dir);
+  const { bySlug, other } = problemsBySlug(brandRules.readAllBrands(dir).problems, slugs);
+  const rows = slugs.map((slug) => {
+    const folder = join(dir, slug);
+    /** @type {unknown} */
+    let brand;
+    try {
+      brand = JSON.parse(readFileSync(join(folder, 'brand.json'), 'utf8'));
+    } catch {
+      // the brand rules name it
+    }
+    const fields = isRecord(brand) ? brand : {};
+    const { pictures, problem } = picturesOf(folder);
+    const problems = [...(bySlug.get(slug) ?? []), ...(problem ? [problem] : [])];
+    return {
+      slug,
+      name: cell(fields.name),
+      androidId: cell(fields.androidPackage),
+      iosId: cell(fields.iosBundleId),
+      // Each brand may name its own version; the others share one.
+      version: cell(fields.version ?? version),
+      eas:
+        typeof fields.easProjectId === 'string' && fields.easProjectId !== '' ? 'set' : 'not set',
+      services: servicesOf(fields.services),
+      pictures,
+      problems: problems.map(cell),
+    };
+  });
+  return { rows, other };
+}
+
+/**
+ * The table: a header, then a row a brand, each column as wide as its widest cell.
+ * @param {BrandRow[]} rows
+ */
+export function brandTable(rows) {
+  const lines = [
+    COLUMNS.map(([, title]) => title),
+    ...rows.map((row) =>
+      COLUMNS.map(([key]) => {
+        const value = row[key];
+        return Array.isArray(value) ? value.join('; ') || OK : value;
+      }),
+    ),
+  ];
+  // Widths in code points, not UTF-16 units: a letter beyond the BMP is one character.
+  const width = (/** @type {string} */ text) => [...text].length;
+  const widths = COLUMNS.map((_, i) => Math.max(...lines.map((line) => width(line[i] ?? ''))));
+  return lines
+    .map((line) =>
+      line
+        .map((text, i) =>
+          i === line.length - 1 ? text : text + ' '.repeat((widths[i] ?? 0) - width(text)),
+        )
+        .join(GAP),
+    )
+    .join('\n');
+}
+
+/**
+ * The whole report, and whether every brand is free of problems.
+ * @param {string} dir @param {string} version
+ */
+export function brandsReport(dir, version) {
+  const { rows, other } = brandRows(dir, version);
+  if (rows.length === 0)
+    return { text: `No brands in ${dir} (folders with a brand.json).`, ok: false };
+  const broken = rows.filter((row) => row.problems.length > 0).length;
+  const brands = `${rows.length} brand${rows.length === 1 ? '' : 's'}`;
+  const lines = [brandTable(rows), ''];
+  for (const problem of other) lines.push(`Problem: ${cell(problem)}`);
+  lines.push(
+    broken === 0 && other.length === 0
+      ? `${brands}, no problems.`
+      : `${brands}, ${broken} with problems${other.length > 0 ? `, and ${other.length} more problems` : ''}: fix them before a build.`,
+  );
+  return { text: lines.join('\n'), ok: broken === 0 && other.length === 0 };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const [folder, ...extra] = process.argv.slice(2);
+  if (extra.length > 0) {
+    console.error('Usage: npm run brands [-- <brands folder>]');
+    process.exit(1);
+  }
+  // npm runs a script in the project's folder; a folder given is the user's.
+  const dir = folder
+    ? resolve(process.env.INIT_CWD || process.cwd(), folder)
+    : brandRules.brandsDir;
+  try {
+    const { text, ok } = brandsReport(dir, sharedVersion());
+    console.log(text);
+    process.exitCode = ok ? 0 : 1;
+  } catch (error) {
+    console.error(`Could not list the brands: ${error instanceof Error ? error.message : error}`);
+    process.exitCode = 1;
+  }
+}

@@ -1,0 +1,174 @@
+// @ts-check
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, describe, it } from 'node:test';
+
+import brandFields from '../src/config/brandFields.js';
+import { brandRows, sharedVersion } from './brands.mjs';
+
+const repository = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const script = join(repository, 'scripts', 'brands.mjs');
+const scratch = mkdtempSync(join(tmpdir(), 'brands-'));
+after(() => rmSync(scratch, { recursive: true, force: true }));
+
+const SHARED_VERSION = '3.4.5';
+
+/**
+ * A brand folder in `dir`: a copy of one of the repository's brands (its pictures and drawn.json)
+ * with `fields` over its brand.json, or `text` as brand.json.
+ * @param {string} dir @param {string} slug @param {string} from
+ * @param {Record<string, unknown> | string} fields
+ */
+function addBrand(dir, slug, from, fields) {
+  const folder = join(dir, slug);
+  cpSync(join(repository, 'brands', from), folder, { recursive: true });
+  const base = JSON.parse(readFileSync(join(folder, 'brand.json'), 'utf8'));
+  const text =
+    typeof fields === 'string' ? fields : JSON.stringify({ ...base, slug, ...fields }, null, 2);
+  writeFileSync(join(folder, 'brand.json'), text);
+  return folder;
+}
+
+/** @param {string} dir */
+const runCommand = (dir) => spawnSync('node', [script, dir], { encoding: 'utf8' });
+
+const alpha = {
+  name: 'Alpha Grill',
+  androidPackage: 'com.example.alpha',
+  iosBundleId: 'com.example.ialpha',
+  easProjectId: '00000000-0000-4000-8000-000000000001',
+  services: { authCode: 'ALPHAS', detailsHost: 'details.example', orderingHost: 'order.example' },
+  version: '2.1.0',
+};
+const deltaColours = { primary: '#123456', button: 'navy', ripple: '#345678' };
+
+describe('npm run brands', () => {
+  const dir = join(scratch, 'mixed');
+  addBrand(dir, 'alpha', 'velmora', alpha);
+  // The restaurant's own icon beside drawn pictures.
+  const bravo = addBrand(dir, 'bravo', 'tamarind-kitchen', {
+    androidPackage: 'com.example.bravo',
+    iosBundleId: 'com.example.ibravo',
+    services: { authCode: 'BRAVOS' },
+  });
+  cpSync(join(repository, 'brands', 'velmora', 'icon.png'), join(bravo, 'icon.png'));
+  const charlie = addBrand(dir, 'charlie', 'velmora', '{ "slug": "charlie", ');
+  unlinkSync(join(charlie, 'drawn.json'));
+  const delta = addBrand(dir, 'delta', 'velmora', {
+    androidPackage: 'com.example.delta',
+    iosBundleId: 'com.example.idelta',
+    colors: deltaColours,
+  });
+  unlinkSync(join(delta, 'splash.png'));
+  const deltaJson = JSON.parse(readFileSync(join(delta, 'brand.json'), 'utf8'));
+  const { rows } = brandRows(dir, SHARED_VERSION);
+  const run = runCommand(dir);
+
+  it('has a row for every brand: its fields, its version or the shared one, where its pictures come from', () => {
+    assert.deepEqual(
+      rows.map(({ problems, ...row }) => row),
+      [
+        {
+          slug: 'alpha',
+          name: 'Alpha Grill',
+          androidId: 'com.example.alpha',
+          iosId: 'com.example.ialpha',
+          version: '2.1.0',
+          eas: 'set',
+          services: 'set',
+          pictures: 'drawn',
+        },
+        {
+          slug: 'bravo',
+          name: 'Tamarind Kitchen',
+          androidId: 'com.example.bravo',
+          iosId: 'com.example.ibravo',
+          version: SHARED_VERSION,
+          eas: 'not set',
+          services: 'partly (authCode)',
+          pictures: 'mixed (1 supplied)',
+        },
+        {
+          slug: 'charlie',
+          name: '-',
+          androidId: '-',
+          iosId: '-',
+          version: SHARED_VERSION,
+          eas: 'not set',
+          services: 'not set',
+          pictures: 'supplied',
+        },
+        {
+          slug: 'delta',
+          name: 'Velmora',
+          androidId: 'com.example.delta',
+          iosId: 'com.example.idelta',
+          version: SHARED_VERSION,
+          eas: 'not set',
+          services: 'not set',
+          pictures: 'missing 1',
+        },
+      ],
+    );
+  });
+
+  it("names every problem the brand rules find with each brand, and none with the good ones'", () => {
+    const [a, b, c, d] = rows.map((row) => row.problems);
+    assert.deepEqual([a, b], [[], []]);
+    assert.equal(c?.length, 1);
+    assert.match(c?.[0] ?? '', /^brand\.json: .*JSON/);
+    assert.deepEqual(d, [...brandFields.brandFieldProblems(deltaJson), 'splash.png is missing']);
+    assert.equal(d?.length, 2);
+  });
+
+  it('prints a header and aligned columns, one line a brand, and fails saying how many have problems', () => {
+    assert.equal(run.status, 1);
+    assert.equal(run.stderr, '');
+    const [header = '', ...lines] = run.stdout.split('\n');
+    // The command's shared version is the project's.
+    const shown = brandRows(dir, sharedVersion()).rows;
+    const titles = ['SLUG', 'NAME', 'ANDROID ID', 'IOS ID', 'VERSION', 'EAS PROJECT', 'SERVICES'];
+    for (const [i, row] of shown.entries()) {
+      const line = lines[i] ?? '';
+      const cells = [
+        row.slug,
+        row.name,
+        row.androidId,
+        row.iosId,
+        row.version,
+        row.eas,
+        row.services,
+      ];
+      titles.forEach((title, column) => {
+        assert.ok(line.slice(header.indexOf(title)).startsWith(`${cells[column]}  `), line);
+      });
+      const problems = line.slice(header.indexOf('PROBLEMS'));
+      assert.equal(problems, row.problems.length === 0 ? 'ok' : row.problems.join('; '));
+    }
+    assert.equal(lines[rows.length], '');
+    assert.match(run.stdout, /^4 brands, 2 with problems: fix them before a build\.$/m);
+  });
+});
+
+describe('npm run brands, other folders', () => {
+  it('succeeds when no brand has a problem, saying so', () => {
+    const dir = join(scratch, 'good');
+    addBrand(dir, 'alpha', 'velmora', alpha);
+    const run = runCommand(dir);
+    assert.equal(run.status, 0);
+    assert.match(run.stdout, /^1 brand, no problems\.$/m);
+  });
+
+  it('gives both brands that share an id the problem', () => {
+    const dir = join(scratch, 'shared');
+    addBrand(dir, 'alpha', 'velmora', alpha);
+    addBrand(dir, 'echo', 'tamarind-kitchen', { androidPackage: 'COM.EXAMPLE.ALPHA' });
+    const [a, e] = brandRows(dir, SHARED_VERSION).rows.map((row) => row.problems);
+    assert.deepEqual(a, e);
+    assert.match(a?.[0] ?? '', /share the androidPackage/);
+  });
+});
