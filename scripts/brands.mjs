@@ -3,14 +3,12 @@
 // ids, version, whether its EAS project and its release services are set, where its pictures
 // come from, and every problem the brand rules find with it. Exits 1 when any brand has one.
 import { readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import brandFields from '../src/config/brandFields.js';
 import brandRules from '../src/config/brandRules.js';
 import { pictureOrigins } from './pictureOrigins.mjs';
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** What a cell shows when brand.json gives no value for it. */
 const NONE = '-';
@@ -42,16 +40,8 @@ const COLUMNS = /** @type {const} */ ([
  * @property {string[]} problems every problem, without the brand's folder in front
  */
 
-/**
- * The version every brand's build has unless its brand.json names one: package.json's, which
- * the native check expects in every build.
- * @param {string} [root]
- */
-export function sharedVersion(root = ROOT) {
-  /** @type {{ version?: unknown }} */
-  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  return typeof pkg.version === 'string' ? pkg.version : NONE;
-}
+/** The version every brand's build has unless its brand.json names one. */
+export const sharedVersion = () => brandFields.DEFAULT_VERSION;
 
 /** @param {unknown} value @returns {value is Record<string, unknown>} */
 const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -129,7 +129,6 @@ describe('npm run brands', () => {
     assert.equal(run.status, 1);
     assert.equal(run.stderr, '');
     const [header = '', ...lines] = run.stdout.split('\n');
-    // The command's shared version is the project's.
     const shown = brandRows(dir, sharedVersion()).rows;
     const titles = ['SLUG', 'NAME', 'ANDROID ID', 'IOS ID', 'VERSION', 'EAS PROJECT', 'SERVICES'];
     for (const [i, row] of shown.entries()) {
