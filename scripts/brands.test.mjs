@@ -54,6 +54,8 @@ describe('npm run brands', () => {
     androidPackage: 'com.example.bravo',
     iosBundleId: 'com.example.ibravo',
     services: { authCode: 'BRAVOS' },
+    // Without a version of its own, whatever its model has.
+    version: undefined,
   });
   cpSync(join(repository, 'brands', 'velmora', 'icon.png'), join(bravo, 'icon.png'));
   const charlie = addBrand(dir, 'charlie', 'velmora', '{ "slug": "charlie", ');
