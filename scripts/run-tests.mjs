@@ -128,6 +128,7 @@ nodeTestStep('stand-ins', ['dev/standins.selftest.mjs']);
 nodeTestStep('npm start', ['dev/devServers.test.mjs']);
 nodeTestStep('pictures', ['scripts/brandPictures.test.mjs']);
 nodeTestStep('new-brand', ['scripts/new-brand.test.mjs']);
+nodeTestStep('store listings', ['scripts/storeListing.test.mjs']);
 nodeTestStep('brand rules on Hermes', ['scripts/brandNamesOnHermes.test.mjs']);
 nodeTestStep('app name on Android', ['scripts/check-native/androidStrings.test.mjs']);
 nodeTestStep('bundle breakdown', ['scripts/hermesPackages.test.mjs']);
