@@ -114,7 +114,7 @@ describe('new-brand makes a brand', () => {
     }
   });
 
-  it('adds exactly its four EAS profiles, after the others, and keeps eas.json formatted', async () => {
+  it('adds exactly its four EAS profiles, after the others, the submit profile naming its App Store listing, and keeps eas.json formatted', async () => {
     const eas = readJson(join(root, 'eas.json'));
     const kinds = ['development', 'preview', 'production'];
     const added = Object.fromEntries(
@@ -126,7 +126,12 @@ describe('new-brand makes a brand', () => {
     assert.deepEqual(eas, {
       ...easBefore,
       build: { ...easBefore.build, ...added },
-      submit: { ...easBefore.submit, 'harbour-grill-production': {} },
+      submit: {
+        ...easBefore.submit,
+        'harbour-grill-production': {
+          ios: { metadataPath: 'brands/harbour-grill/store/store.config.json' },
+        },
+      },
     });
     assert.deepEqual(Object.keys(eas.build), [
       ...Object.keys(easBefore.build),

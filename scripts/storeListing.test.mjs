@@ -3,21 +3,27 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, describe, it } from 'node:test';
 
+import brandRules from '../src/config/brandRules.js';
 import {
   PLACEHOLDER_WARNING,
   checkStoreListing,
   draftAddresses,
   draftListing,
+  storeConfigPath,
 } from './storeListing.mjs';
 
 const require = createRequire(import.meta.url);
-// EAS's own validator, from the pinned eas-cli: what `eas metadata:push` will say of our files.
+// EAS's own readers, from the pinned eas-cli: what `eas metadata:push` will do with our files.
 /** @type {{ validateConfig: (config: unknown) => Array<{ message: string }> }} */
 const easMetadata = require('eas-cli/build/metadata/config/validate.js');
+/** @type {typeof import('@expo/eas-json')} */
+const easJson = require('@expo/eas-json');
 
+const repository = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const scratch = mkdtempSync(join(tmpdir(), 'store-listing-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -288,5 +294,25 @@ describe("EAS Metadata's schema", () => {
   ];
   for (const [title, changes, problems] of cases) {
     it(title, () => assert.deepEqual(problemsOf(changes), problems));
+  }
+});
+
+describe('the brands in brands/', () => {
+  const { brands } = brandRules.readAllBrands();
+  for (const [slug] of brands) {
+    it(`${slug}: eas.json's submit profile names its listing, as EAS resolves the profile`, async () => {
+      const accessor = easJson.EasJsonAccessor.fromProjectPath(repository);
+      const profile = await easJson.EasJsonUtils.getSubmitProfileAsync(
+        accessor,
+        /** @type {never} */ ('ios'),
+        `${slug}-production`,
+      );
+      assert.equal(
+        /** @type {{ metadataPath?: string }} */ (profile).metadataPath,
+        storeConfigPath(slug),
+      );
+      const config = JSON.parse(readFileSync(join(repository, storeConfigPath(slug)), 'utf8'));
+      assert.deepEqual(easMetadata.validateConfig(config), []);
+    });
   }
 });
