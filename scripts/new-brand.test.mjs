@@ -12,6 +12,7 @@ import { check, resolveConfig } from 'prettier';
 import brandRules from '../src/config/brandRules.js';
 import { channels } from './pictures/colour.mjs';
 import { NewBrandRefusal, newBrand, rippleFor } from './new-brand.mjs';
+import { PLACEHOLDER_WARNING, checkStoreListing, storeConfigPath } from './storeListing.mjs';
 
 const repository = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const script = join(repository, 'scripts', 'new-brand.mjs');
@@ -87,6 +88,10 @@ describe('new-brand makes a brand', () => {
     assert.equal(run.status, 0);
     assert.match(run.stdout, /^Made the brand "Harbour Grill" \(harbour-grill\):$/m);
     assert.match(run.stdout, /^Try it: APP_BRAND=harbour-grill npm start$/m);
+    assert.match(
+      run.stdout,
+      new RegExp(`^brands/harbour-grill/store: ${PLACEHOLDER_WARNING} \\(--support-url`, 'm'),
+    );
   });
 
   it('writes brand.json: colours in capitals, a ripple from the button, only the services given, the schemes as a list', async () => {
@@ -107,7 +112,7 @@ describe('new-brand makes a brand', () => {
     const pictures = Object.values(brandRules.brandPictures);
     assert.deepEqual(
       readdirSync(folder).sort(),
-      ['brand.json', ...pictures.map((picture) => picture.file)].sort(),
+      ['brand.json', 'store', ...pictures.map((picture) => picture.file)].sort(),
     );
     for (const { file, width, height } of pictures) {
       assert.deepEqual(brandRules.pngSize(join(folder, file)), { width, height }, file);
@@ -138,6 +143,23 @@ describe('new-brand makes a brand', () => {
       ...Object.keys(added),
     ]);
     assert.ok(await isPrettierFormatted(join(root, 'eas.json')));
+  });
+
+  it('drafts a store listing that passes, formatted, with placeholder addresses to replace', async () => {
+    const brand = readJson(join(folder, 'brand.json'));
+    assert.deepEqual(checkStoreListing(folder, brand), {
+      problems: [],
+      warnings: [`brands/harbour-grill/store: ${PLACEHOLDER_WARNING}`],
+    });
+    const config = readJson(join(root, storeConfigPath('harbour-grill')));
+    assert.equal(config.apple.info['en-US'].title, 'Harbour Grill');
+    assert.equal(
+      config.apple.info['en-US'].privacyPolicyUrl,
+      'https://example.com/harbour-grill/privacy',
+    );
+    for (const file of ['store.config.json', 'play/listing.json']) {
+      assert.ok(await isPrettierFormatted(join(folder, 'store', file)), file);
+    }
   });
 
   it('leaves brands that every build accepts', () => {
@@ -229,6 +251,17 @@ describe('new-brand refuses, writing nothing', () => {
         `${nameRule}, got "Harbour \u202EGrill ": character 9 is U+202E, a format character; it ends with white space`,
       ],
     ],
+    [
+      'store addresses that are not https, or hold a password',
+      {
+        'support-url': 'http://harbourgrill.co.uk/help',
+        'privacy-url': 'https://me:pw@harbourgrill.co.uk/',
+      },
+      [
+        '--support-url must be an https address without a user name or password, got "http://harbourgrill.co.uk/help": it is http, not https',
+        '--privacy-url must be an https address without a user name or password, got "https://me:pw@harbourgrill.co.uk/": it holds a user name or password',
+      ],
+    ],
     ['an option without its value', { primary: '--button' }, ['--primary needs a value']],
     ['an unknown option', {}, ['unknown option --colour'], ['--colour=#FFFFFF']],
     [
@@ -262,7 +295,7 @@ describe('new-brand refuses, writing nothing', () => {
         'Not making the brand "harbour-grill"; nothing was written:',
         '  --ripple needs a value',
         '  --button must be a colour as #RRGGBB, got "navy"',
-        'Usage: npm run new-brand -- <slug> --name "<display name>" --android-id <package> --ios-id <bundle id> --primary <#RRGGBB> --button <#RRGGBB> [--ripple <#RRGGBB>] [--auth-code <code>] [--details-host <host>] [--ordering-host <host>] [--allowed-schemes <scheme,...>]',
+        'Usage: npm run new-brand -- <slug> --name "<display name>" --android-id <package> --ios-id <bundle id> --primary <#RRGGBB> --button <#RRGGBB> [--ripple <#RRGGBB>] [--auth-code <code>] [--details-host <host>] [--ordering-host <host>] [--allowed-schemes <scheme,...>] [--support-url <https address>] [--privacy-url <https address>]',
         '',
       ].join('\n'),
     );
@@ -283,6 +316,29 @@ describe('new-brand refuses, writing nothing', () => {
     });
     assert.deepEqual(snapshot(root), before);
     assert.ok(!existsSync(join(root, 'brands', 'harbour-grill')));
+  });
+});
+
+describe("new-brand's store listing with the restaurant's own addresses", () => {
+  it('takes them, and has nothing left to warn of', async () => {
+    const root = copyProject('addresses');
+    const addresses = {
+      'support-url': 'https://harbourgrill.co.uk/help',
+      'privacy-url': 'https://harbourgrill.co.uk/privacy',
+    };
+    // The pictures are another test's concern: none are drawn here.
+    const made = await newBrand(argsFor(addresses), {
+      root,
+      draw: () => ({ pictures: [], notes: [] }),
+    });
+    assert.equal(made?.addressesDrafted, false);
+    const folder = join(root, 'brands', 'harbour-grill');
+    assert.deepEqual(checkStoreListing(folder, readJson(join(folder, 'brand.json'))), {
+      problems: [],
+      warnings: [],
+    });
+    const info = readJson(join(root, storeConfigPath('harbour-grill'))).apple.info['en-US'];
+    assert.deepEqual([info.supportUrl, info.privacyPolicyUrl], Object.values(addresses));
   });
 });
 
