@@ -214,34 +214,29 @@ function metadataValidator() {
   return compiled;
 }
 
-/** A JSON pointer as a field's path: /apple/info/en-US/title is apple.info.en-US.title. @param {string} pointer */
-function fieldOfPointer(pointer) {
-  return pointer
+/** The keys a JSON pointer goes through, unescaped. @param {string} pointer */
+const pointerKeys = (pointer) =>
+  pointer
     .split('/')
     .slice(1)
-    .map((part) => part.replaceAll('~1', '/').replaceAll('~0', '~'))
-    .reduce(
-      (field, part) =>
-        /^\d+$/.test(part) ? `${field}[${part}]` : field ? `${field}.${part}` : part,
-      '',
-    );
-}
+    .map((key) => key.replaceAll('~1', '/').replaceAll('~0', '~'));
+
+/** A JSON pointer as a field's path: /apple/info/en-US/title is apple.info.en-US.title. @param {string} pointer */
+const fieldOfPointer = (pointer) =>
+  pointerKeys(pointer).reduce(
+    (field, key) => (/^\d+$/.test(key) ? `${field}[${key}]` : field ? `${field}.${key}` : key),
+    '',
+  );
 
 /** The value at a JSON pointer. @param {unknown} document @param {string} pointer */
-function valueAt(document, pointer) {
-  return pointer
-    .split('/')
-    .slice(1)
-    .reduce(
-      (/** @type {unknown} */ value, part) =>
-        isRecord(value) || Array.isArray(value)
-          ? /** @type {Record<string, unknown>} */ (value)[
-              part.replaceAll('~1', '/').replaceAll('~0', '~')
-            ]
-          : undefined,
-      document,
-    );
-}
+const valueAt = (document, pointer) =>
+  pointerKeys(pointer).reduce(
+    (/** @type {unknown} */ value, key) =>
+      isRecord(value) || Array.isArray(value)
+        ? /** @type {Record<string, unknown>} */ (value)[key]
+        : undefined,
+    document,
+  );
 
 /**
  * The schema's complaints about a store config, in plain words. Where no form of a oneOf fits,
