@@ -1,6 +1,7 @@
 // @ts-check
 // The profiles each brand has in eas.json: new-brand writes them, the native check expects them.
 import settingsRules from '../src/config/settingsRules.js';
+import { storeConfigPath } from './storeListing.mjs';
 
 /** The base profiles a brand's own extend, one per kind of build, in this order. */
 export const BUILD_KINDS = settingsRules.appVariants;
@@ -8,10 +9,12 @@ export const BUILD_KINDS = settingsRules.appVariants;
 /**
  * @typedef {import('../src/config/settingsRules.js').AppVariant} AppVariant
  * @typedef {{ extends: AppVariant, env: { APP_VARIANT: AppVariant, APP_BRAND: string } }} BrandProfile
+ * @typedef {{ ios: { metadataPath: string } }} BrandSubmitProfile
  */
 
 /**
- * The profiles a brand gets in eas.json: "<slug>-<kind>" for each kind, and its store submission.
+ * The profiles a brand gets in eas.json: "<slug>-<kind>" for each kind, and its store submission,
+ * which names the brand's App Store listing (`eas metadata:push --profile <slug>-production`).
  * @param {string} slug
  */
 export function brandProfiles(slug) {
@@ -20,5 +23,7 @@ export function brandProfiles(slug) {
   for (const kind of BUILD_KINDS) {
     build[`${slug}-${kind}`] = { extends: kind, env: { APP_VARIANT: kind, APP_BRAND: slug } };
   }
-  return { build, submit: { [`${slug}-production`]: {} } };
+  /** @type {Record<string, BrandSubmitProfile>} */
+  const submit = { [`${slug}-production`]: { ios: { metadataPath: storeConfigPath(slug) } } };
+  return { build, submit };
 }

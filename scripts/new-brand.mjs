@@ -1,7 +1,8 @@
 // @ts-check
 // `npm run new-brand -- <slug> --name "<display name>" ...`: makes a restaurant's brand folder
-// (brand.json and its pictures, the restaurant's own where --pictures gives them) and its EAS
-// profiles, or, when anything is wrong, writes nothing and names every problem at once.
+// (brand.json, its pictures, the restaurant's own where --pictures gives them, and a first
+// draft of its store listing) and its EAS profiles, or, when anything is wrong, writes nothing
+// and names every problem at once.
 import {
   existsSync,
   mkdirSync,
@@ -27,6 +28,15 @@ import { drawBrandPictures } from './brandPictures.mjs';
 import { BUILD_KINDS, brandProfiles } from './easProfiles.mjs';
 import { PICTURE_FILES } from './pictureOrigins.mjs';
 import { mix } from './pictures/colour.mjs';
+import {
+  ADDRESS_RULE,
+  LISTING_OPTIONS,
+  PLACEHOLDER_WARNING,
+  STORE_FOLDER,
+  addressFault,
+  draftAddresses,
+  draftListing,
+} from './storeListing.mjs';
 
 const { brandFieldProblems, isColor, newBrandOptions } = brandFields;
 const { colorContrastProblems, contrastRatio } = brandContrast;
@@ -51,17 +61,22 @@ const fieldOfFlag = new Map(newBrandOptions.map(({ path, option }) => [option.fl
 /** The option naming a folder of the restaurant's own pictures; it fills in no field. */
 const PICTURES_FLAG = 'pictures';
 
-export const USAGE = `Usage: npm run new-brand -- <slug> ${newBrandOptions
-  .map(({ option }) => {
+export const USAGE = `Usage: npm run new-brand -- <slug> ${[
+  ...newBrandOptions.map(({ option }) => {
     const usage = `--${option.flag} ${option.placeholder}`;
     return option.whenMissing === undefined ? `[${usage}]` : usage;
-  })
-  .join(' ')} [--${PICTURES_FLAG} <folder>]`;
+  }),
+  `[--${PICTURES_FLAG} <folder>]`,
+  ...LISTING_OPTIONS.map(({ flag, placeholder }) => `[--${flag} ${placeholder}]`),
+].join(' ')}`;
 
 /** @type {Record<string, { type: 'string' | 'boolean' }>} */
 const options = {
-  ...Object.fromEntries([...fieldOfFlag.keys()].map((flag) => [flag, { type: 'string' }])),
-  [PICTURES_FLAG]: { type: 'string' },
+  ...Object.fromEntries(
+    [...fieldOfFlag.keys(), PICTURES_FLAG, ...LISTING_OPTIONS.map(({ flag }) => flag)].map(
+      (flag) => [flag, { type: 'string' }],
+    ),
+  ),
   help: { type: 'boolean' },
 };
 
@@ -302,6 +317,27 @@ function suppliedPictures(given, cwd) {
   return { pictures, problems, ignored: names.filter((name) => !PICTURE_FILES.includes(name)) };
 }
 
+/**
+ * The store listing's addresses: those given, each checked, else the draft's placeholders.
+ * @param {string} slug @param {Map<string, string>} given values by field path or option name
+ */
+function listingAddresses(slug, given) {
+  const drafts = draftAddresses(slug);
+  /** @type {string[]} */
+  const problems = [];
+  const addresses = { ...drafts };
+  for (const { flag, field } of LISTING_OPTIONS) {
+    const value = given.get(flag);
+    if (value === undefined) continue;
+    const fault = addressFault(value);
+    if (fault)
+      problems.push(`--${flag} must be ${ADDRESS_RULE}, got ${JSON.stringify(value)}: ${fault}`);
+    addresses[field] = value;
+  }
+  const drafted = LISTING_OPTIONS.some(({ flag }) => !given.has(flag));
+  return { addresses, problems, drafted };
+}
+
 // ---------------------------------------------------------------- what is there already
 
 /**
@@ -420,6 +456,8 @@ function brandJsonText(file, brand) {
  * @property {string} [picturesFrom] the --pictures folder, as given
  * @property {string[]} notes what a person should know about the pictures
  * @property {string[]} profiles the eas.json profiles added
+ * @property {string[]} listing the store listing's files, by their path in the brand's folder
+ * @property {boolean} addressesDrafted whether the listing holds placeholder addresses
  * @property {boolean} rippleDerived
  */
 
@@ -447,9 +485,11 @@ export async function newBrand(
   const brandsDir = join(root, 'brands');
   const easFile = join(root, 'eas.json');
   const eas = await easJsonWith(easFile, brand.slug, slugValid);
+  const listing = listingAddresses(brand.slug, parsed.given);
   const problems = [
     ...parsed.problems,
     ...described.problems,
+    ...listing.problems,
     ...clashProblems(brand, slugValid, brandsDir, root),
     ...eas.problems,
     ...supplied.problems,
@@ -460,6 +500,12 @@ export async function newBrand(
 
   const folder = join(brandsDir, brand.slug);
   const brandJson = await brandJsonText(join(folder, 'brand.json'), brand);
+  const storeFiles = await Promise.all(
+    draftListing({ name: brand.name, ...listing.addresses }).map(async ({ file, text }) => {
+      const where = join(folder, STORE_FOLDER, file);
+      return { where, text: where.endsWith('.json') ? await formatted(where, text) : text };
+    }),
+  );
   const easTemporary = `${easFile}.new-brand-${process.pid}`;
   mkdirSync(brandsDir, { recursive: true });
   mkdirSync(folder);
@@ -471,6 +517,10 @@ export async function newBrand(
       notes.push(
         `left out of --${PICTURES_FLAG}: ${supplied.ignored.join(', ')} (not named as one of the pictures)`,
       );
+    }
+    for (const { where, text } of storeFiles) {
+      mkdirSync(dirname(where), { recursive: true });
+      writeFileSync(where, text);
     }
     // brand.json last in the folder: until it is there, no build counts the folder as a brand
     writeFileSync(join(folder, 'brand.json'), brandJson);
@@ -487,6 +537,8 @@ export async function newBrand(
         ...Object.keys(brandProfiles(brand.slug).build),
         `submit.${brand.slug}-production`,
       ],
+      listing: storeFiles.map(({ where }) => relative(folder, where)),
+      addressesDrafted: listing.drafted,
       rippleDerived: !parsed.given.has('colors.ripple'),
     };
   } catch (error) {
@@ -499,17 +551,37 @@ export async function newBrand(
 // ---------------------------------------------------------------- the command
 
 /** @param {MadeBrand} made */
-function report({ brand, folder, pictures, copied, picturesFrom, notes, profiles, rippleDerived }) {
+function report({
+  brand,
+  folder,
+  pictures,
+  copied,
+  picturesFrom,
+  notes,
+  profiles,
+  listing,
+  addressesDrafted,
+  rippleDerived,
+}) {
   const lines = [`Made the brand "${brand.name}" (${brand.slug}):`, `  ${folder}/brand.json`];
   for (const file of copied) lines.push(`  ${folder}/${file}  copied from ${picturesFrom}`);
   for (const { file, width, height } of pictures) {
     lines.push(`  ${folder}/${file}  ${width}x${height}, drawn`);
   }
+  for (const file of listing) lines.push(`  ${folder}/${file}`);
   lines.push(`  eas.json: ${profiles.join(', ')}`);
   if (rippleDerived) {
     lines.push(`The ripple is ${brand.colors.ripple}, from the button colour (--ripple sets one).`);
   }
   for (const note of notes) lines.push(`${folder}: ${note}`);
+  lines.push(
+    `${folder}/${STORE_FOLDER}: a first draft of the store listing; edit it, then npm run store:check.`,
+  );
+  if (addressesDrafted) {
+    lines.push(
+      `${folder}/${STORE_FOLDER}: ${PLACEHOLDER_WARNING} (--support-url and --privacy-url give them).`,
+    );
+  }
   lines.push(
     `Try it: APP_BRAND=${brand.slug} npm start`,
     `For the stores: run APP_BRAND=${brand.slug} eas init for its own EAS project and put the id in ${folder}/brand.json ("easProjectId"); then APP_BRAND=${brand.slug} eas build --profile ${brand.slug}-production.`,

@@ -23,6 +23,7 @@ import brandRules from '../src/config/brandRules.js';
 import brandContrast from '../src/config/brandContrast.js';
 import { NewBrandRefusal, newBrand, rippleFor } from './new-brand.mjs';
 import { DRAWN_RECORD, pictureOrigins } from './pictureOrigins.mjs';
+import { PLACEHOLDER_WARNING, checkStoreListing, storeConfigPath } from './storeListing.mjs';
 
 const { colorContrastProblems, contrastRatio } = brandContrast;
 
@@ -100,6 +101,10 @@ describe('new-brand makes a brand', () => {
     assert.equal(run.status, 0);
     assert.match(run.stdout, /^Made the brand "Harbour Grill" \(harbour-grill\):$/m);
     assert.match(run.stdout, /^Try it: APP_BRAND=harbour-grill npm start$/m);
+    assert.match(
+      run.stdout,
+      new RegExp(`^brands/harbour-grill/store: ${PLACEHOLDER_WARNING} \\(--support-url`, 'm'),
+    );
   });
 
   it('puts APP_BRAND before every command it suggests', () => {
@@ -131,7 +136,7 @@ describe('new-brand makes a brand', () => {
     const pictures = Object.values(brandRules.brandPictures);
     assert.deepEqual(
       readdirSync(folder).sort(),
-      ['brand.json', DRAWN_RECORD, ...pictures.map((picture) => picture.file)].sort(),
+      ['brand.json', DRAWN_RECORD, 'store', ...pictures.map((picture) => picture.file)].sort(),
     );
     assert.ok(Object.values(pictureOrigins(folder)).every((origin) => origin === 'drawn'));
     for (const { file, width, height } of pictures) {
@@ -139,7 +144,7 @@ describe('new-brand makes a brand', () => {
     }
   });
 
-  it('adds exactly its four EAS profiles, after the others, and keeps eas.json formatted', async () => {
+  it('adds exactly its four EAS profiles, after the others, the submit profile naming its App Store listing, and keeps eas.json formatted', async () => {
     const eas = readJson(join(root, 'eas.json'));
     const kinds = ['development', 'preview', 'production'];
     const added = Object.fromEntries(
@@ -151,13 +156,35 @@ describe('new-brand makes a brand', () => {
     assert.deepEqual(eas, {
       ...easBefore,
       build: { ...easBefore.build, ...added },
-      submit: { ...easBefore.submit, 'harbour-grill-production': {} },
+      submit: {
+        ...easBefore.submit,
+        'harbour-grill-production': {
+          ios: { metadataPath: 'brands/harbour-grill/store/store.config.json' },
+        },
+      },
     });
     assert.deepEqual(Object.keys(eas.build), [
       ...Object.keys(easBefore.build),
       ...Object.keys(added),
     ]);
     assert.ok(await isPrettierFormatted(join(root, 'eas.json')));
+  });
+
+  it('drafts a store listing that passes, formatted, with placeholder addresses to replace', async () => {
+    const brand = readJson(join(folder, 'brand.json'));
+    assert.deepEqual(checkStoreListing(folder, brand), {
+      problems: [],
+      warnings: [`brands/harbour-grill/store: ${PLACEHOLDER_WARNING}`],
+    });
+    const config = readJson(join(root, storeConfigPath('harbour-grill')));
+    assert.equal(config.apple.info['en-US'].title, 'Harbour Grill');
+    assert.equal(
+      config.apple.info['en-US'].privacyPolicyUrl,
+      'https://example.com/harbour-grill/privacy',
+    );
+    for (const file of ['store.config.json', 'play/listing.json']) {
+      assert.ok(await isPrettierFormatted(join(folder, 'store', file)), file);
+    }
   });
 
   it('leaves brands that every build accepts', () => {
@@ -292,6 +319,17 @@ describe('new-brand refuses, writing nothing', () => {
         `${nameRule}, got "Harbour \u202EGrill ": character 9 is U+202E, a format character; it ends with white space`,
       ],
     ],
+    [
+      'store addresses that are not https, or hold a password',
+      {
+        'support-url': 'http://harbourgrill.co.uk/help',
+        'privacy-url': 'https://me:pw@harbourgrill.co.uk/',
+      },
+      [
+        '--support-url must be an https address without a user name or password, got "http://harbourgrill.co.uk/help": it is http, not https',
+        '--privacy-url must be an https address without a user name or password, got "https://me:pw@harbourgrill.co.uk/": it holds a user name or password',
+      ],
+    ],
     ['an option without its value', { primary: '--button' }, ['--primary needs a value']],
     ['an unknown option', {}, ['unknown option --colour'], ['--colour=#FFFFFF']],
     [
@@ -325,7 +363,7 @@ describe('new-brand refuses, writing nothing', () => {
         'Not making the brand "harbour-grill"; nothing was written:',
         '  --ripple needs a value',
         '  --button must be a colour as #RRGGBB, got "navy"',
-        'Usage: npm run new-brand -- <slug> --name "<display name>" --android-id <package> --ios-id <bundle id> --primary <#RRGGBB> --button <#RRGGBB> [--ripple <#RRGGBB>] [--auth-code <code>] [--details-host <host>] [--ordering-host <host>] [--allowed-schemes <scheme,...>] [--pictures <folder>]',
+        'Usage: npm run new-brand -- <slug> --name "<display name>" --android-id <package> --ios-id <bundle id> --primary <#RRGGBB> --button <#RRGGBB> [--ripple <#RRGGBB>] [--auth-code <code>] [--details-host <host>] [--ordering-host <host>] [--allowed-schemes <scheme,...>] [--pictures <folder>] [--support-url <https address>] [--privacy-url <https address>]',
         '',
       ].join('\n'),
     );
@@ -459,6 +497,29 @@ describe("new-brand --pictures takes the restaurant's own", () => {
 
   it('leaves a brand every build accepts', () => {
     assert.deepEqual(brandRules.readAllBrands(join(root, 'brands')).problems, []);
+  });
+});
+
+describe("new-brand's store listing with the restaurant's own addresses", () => {
+  it('takes them, and has nothing left to warn of', async () => {
+    const root = copyProject('addresses');
+    const addresses = {
+      'support-url': 'https://harbourgrill.co.uk/help',
+      'privacy-url': 'https://harbourgrill.co.uk/privacy',
+    };
+    // The pictures are another test's concern: none are drawn here.
+    const made = await newBrand(argsFor(addresses), {
+      root,
+      draw: () => ({ pictures: [], kept: [], notes: [] }),
+    });
+    assert.equal(made?.addressesDrafted, false);
+    const folder = join(root, 'brands', 'harbour-grill');
+    assert.deepEqual(checkStoreListing(folder, readJson(join(folder, 'brand.json'))), {
+      problems: [],
+      warnings: [],
+    });
+    const info = readJson(join(root, storeConfigPath('harbour-grill'))).apple.info['en-US'];
+    assert.deepEqual([info.supportUrl, info.privacyPolicyUrl], Object.values(addresses));
   });
 });
 

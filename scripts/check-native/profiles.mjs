@@ -122,8 +122,13 @@ export function checkEasProfiles(brands) {
         );
       }
     }
-    for (const name of Object.keys(wanted.submit)) {
-      check(`${label}: submit.${name} exists`, isRecord(eas.submit?.[name]));
+    for (const [name, want] of Object.entries(wanted.submit)) {
+      const profile = eas.submit?.[name];
+      checkEqual(
+        `${label}: submit.${name} names the brand's App Store listing (${want.ios.metadataPath})`,
+        isRecord(profile) && isRecord(profile.ios) ? profile.ios.metadataPath : undefined,
+        want.ios.metadataPath,
+      );
     }
   }
   const slugs = new Set(brands.map((brand) => brand.slug));

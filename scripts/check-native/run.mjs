@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import brandRules from '../../src/config/brandRules.js';
+import { checkStoreListing } from '../storeListing.mjs';
 import { checkAndroid, libraryManifests, listLibraries, stringNamesOf } from './android.mjs';
 import { checkBundle } from './bundles.mjs';
 import { checkDoctor, checkQuiet, checkRan, maxRunning, run, running } from './commands.mjs';
@@ -56,6 +57,15 @@ async function main() {
       read.problems.length === 0,
       read.problems.join('; '),
     );
+    for (const brand of brands) {
+      const listing = checkStoreListing(path.join(brandRules.brandsDir, brand.slug), brand);
+      check(
+        `brands/${brand.slug}/store: the store listing meets EAS Metadata's schema and the stores' limits`,
+        listing.problems.length === 0,
+        listing.problems.join('; '),
+      );
+      for (const warning of listing.warnings) console.log(`  warn ${warning}`);
+    }
     const defaultBrand = read.brands.get(brandRules.DEFAULT_BRAND);
     check(`brands/: the default brand ${brandRules.DEFAULT_BRAND} is there`, !!defaultBrand);
     checkEasProfiles(brands);
