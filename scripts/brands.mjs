@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 import brandFields from '../src/config/brandFields.js';
 import brandRules from '../src/config/brandRules.js';
 import { pictureOrigins } from './pictureOrigins.mjs';
+import { PLACEHOLDER_WARNING, checkStoreListing } from './storeListing.mjs';
 
 /** What a cell shows when brand.json gives no value for it. */
 const NONE = '-';
@@ -29,6 +30,7 @@ const COLUMNS = /** @type {const} */ ([
   ['eas', 'EAS PROJECT'],
   ['services', 'SERVICES'],
   ['pictures', 'PICTURES'],
+  ['listing', 'STORE LISTING'],
   ['problems', 'PROBLEMS'],
 ]);
 
@@ -37,6 +39,8 @@ const COLUMNS = /** @type {const} */ ([
  * @property {string} slug @property {string} name @property {string} androidId
  * @property {string} iosId @property {string} version @property {string} eas
  * @property {string} services @property {string} pictures
+ * @property {string} listing the store listing: ok, or what a person must still do, or "-" for a
+ *   brand too broken to read it against
  * @property {string[]} problems every problem, without the brand's folder in front
  */
 
@@ -130,7 +134,13 @@ export function brandRows(dir, version) {
     }
     const fields = isRecord(brand) ? brand : {};
     const { pictures, problem } = picturesOf(folder);
-    const problems = [...(bySlug.get(slug) ?? []), ...(problem ? [problem] : [])];
+    // The listing is read against the brand's own name, so only a sound brand's can be checked.
+    const listing = brandFields.isBrand(brand) ? checkStoreListing(folder, brand) : null;
+    const problems = [
+      ...(bySlug.get(slug) ?? []),
+      ...(problem ? [problem] : []),
+      ...(listing?.problems ?? []).map((text) => text.replace(`brands/${slug}/`, '')),
+    ];
     return {
       slug,
       name: cell(fields.name),
@@ -142,6 +152,14 @@ export function brandRows(dir, version) {
         typeof fields.easProjectId === 'string' && fields.easProjectId !== '' ? 'set' : 'not set',
       services: servicesOf(fields.services),
       pictures,
+      listing:
+        listing === null
+          ? NONE
+          : listing.problems.length > 0
+            ? 'has problems'
+            : listing.warnings.some((warning) => warning.endsWith(PLACEHOLDER_WARNING))
+              ? 'placeholder addresses'
+              : OK,
       problems: problems.map(cell),
     };
   });

@@ -1,7 +1,15 @@
 // @ts-check
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +17,7 @@ import { after, describe, it } from 'node:test';
 
 import brandFields from '../src/config/brandFields.js';
 import { brandRows, sharedVersion } from './brands.mjs';
+import { draftAddresses, draftListing } from './storeListing.mjs';
 
 const repository = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const script = join(repository, 'scripts', 'brands.mjs');
@@ -30,6 +39,15 @@ function addBrand(dir, slug, from, fields) {
   const text =
     typeof fields === 'string' ? fields : JSON.stringify({ ...base, slug, ...fields }, null, 2);
   writeFileSync(join(folder, 'brand.json'), text);
+  // A listing of its own name, as new-brand drafts it.
+  const name = typeof fields === 'string' ? undefined : fields.name;
+  if (typeof name === 'string') {
+    for (const draft of draftListing({ name, ...draftAddresses(slug) })) {
+      const where = join(folder, 'store', draft.file);
+      mkdirSync(dirname(where), { recursive: true });
+      writeFileSync(where, draft.text);
+    }
+  }
   return folder;
 }
 
@@ -83,6 +101,7 @@ describe('npm run brands', () => {
           eas: 'set',
           services: 'set',
           pictures: 'drawn',
+          listing: 'placeholder addresses',
         },
         {
           slug: 'bravo',
@@ -93,6 +112,7 @@ describe('npm run brands', () => {
           eas: 'not set',
           services: 'partly (authCode)',
           pictures: 'mixed (1 supplied)',
+          listing: 'placeholder addresses',
         },
         {
           slug: 'charlie',
@@ -103,6 +123,8 @@ describe('npm run brands', () => {
           eas: 'not set',
           services: 'not set',
           pictures: 'supplied',
+          // Too broken to read its listing against.
+          listing: '-',
         },
         {
           slug: 'delta',
@@ -113,6 +135,7 @@ describe('npm run brands', () => {
           eas: 'not set',
           services: 'not set',
           pictures: 'missing 1',
+          listing: '-',
         },
       ],
     );
@@ -171,5 +194,21 @@ describe('npm run brands, other folders', () => {
     const [a, e] = brandRows(dir, SHARED_VERSION).rows.map((row) => row.problems);
     assert.deepEqual(a, e);
     assert.match(a?.[0] ?? '', /share the androidPackage/);
+  });
+
+  it("names a store listing's problems with its brand", () => {
+    const dir = join(scratch, 'listing');
+    const echo = addBrand(dir, 'echo', 'velmora', {
+      name: 'Echo Diner',
+      androidPackage: 'com.example.echo',
+      iosBundleId: 'com.example.iecho',
+    });
+    writeFileSync(join(echo, 'store', 'play', 'en-US', 'title.txt'), 'Velmora\n');
+    const [row] = brandRows(dir, SHARED_VERSION).rows;
+    assert.equal(row?.listing, 'has problems');
+    assert.match(
+      row?.problems.join('\n') ?? '',
+      /^store\/play\/en-US\/title\.txt: the title is "Velmora"/m,
+    );
   });
 });

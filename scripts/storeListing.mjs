@@ -4,7 +4,7 @@
 // `eas metadata:push` sends to App Store Connect; the Play side is the same texts in the folder
 // layout fastlane supply reads (play/<lang>/title.txt, ...), and the Play category, which is
 // chosen in the Play Console, in play/listing.json. Read and checked offline, against EAS
-// Metadata's own schema (from the pinned eas-cli) and the stores' limits; new-brand writes its
+// Metadata's own schema (a copy, in scripts/easMetadata/) and the stores' limits; new-brand writes its
 // first draft from here. `npm run store:check [-- <slug> ...]` checks the brands' listings.
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -16,8 +16,12 @@ import { Ajv } from 'ajv';
 import brandRules from '../src/config/brandRules.js';
 
 const require = createRequire(import.meta.url);
-/** @type {import('ajv').AnySchemaObject} EAS Metadata's schema, as the pinned eas-cli ships it */
-const metadataSchema = require('eas-cli/schema/metadata-0.json');
+// EAS Metadata's schema as eas-cli 27.5.0 ships it (schema/metadata-0.json, MIT, its LICENSE
+// beside it), copied because Expo advises against eas-cli in a project's dependencies. Refresh it
+// from the eas-cli the README's commands run with: npm pack eas-cli@<version>, then take
+// package/schema/metadata-0.json.
+/** @type {import('ajv').AnySchemaObject} */
+const metadataSchema = require('./easMetadata/metadata-0.json');
 /** @type {import('ajv').AnySchemaObject} the meta-schema that schema is written against */
 const draft06MetaSchema = require('ajv/dist/refs/json-schema-draft-06.json');
 
@@ -205,8 +209,8 @@ function metadataValidator() {
   if (compiled) return compiled;
   const ajv = new Ajv({ allErrors: true, strict: false });
   ajv.addMetaSchema(draft06MetaSchema);
-  // The formats the schema names, checked loosely here (ajv leaves formats to a plug-in, which is
-  // eas-cli's dependency, not ours); the addresses a listing needs have a rule of their own.
+  // The formats the schema names, checked loosely here (ajv leaves formats to a plug-in, not
+  // worth a dependency for three); the addresses a listing needs have a rule of their own.
   ajv.addFormat('uri', (value) => URL.canParse(value));
   ajv.addFormat('date-time', (value) => !Number.isNaN(Date.parse(value)));
   ajv.addFormat('email', /^[^@\s]+@[^@\s]+\.[^@\s]+$/);

@@ -17,9 +17,7 @@ import {
 } from './storeListing.mjs';
 
 const require = createRequire(import.meta.url);
-// EAS's own readers, from the pinned eas-cli: what `eas metadata:push` will do with our files.
-/** @type {{ validateConfig: (config: unknown) => Array<{ message: string }> }} */
-const easMetadata = require('eas-cli/build/metadata/config/validate.js');
+// EAS's own eas.json reader: which listing `eas metadata:push --profile` will read.
 /** @type {typeof import('@expo/eas-json')} */
 const easJson = require('@expo/eas-json');
 
@@ -91,11 +89,9 @@ describe("new-brand's draft", () => {
   });
 
   for (const name of ['Velmora', 'The Harbour Grill & Oyster Co', '🍕 Pizza Planet 🍕']) {
-    it(`fits the stores' limits for the name ${JSON.stringify(name)}, and EAS's own validator takes it`, () => {
+    it(`fits the stores' limits and EAS Metadata's schema for the name ${JSON.stringify(name)}`, () => {
       const { dir, brand } = brandWith({}, { name, ...realAddresses });
       assert.deepEqual(checkStoreListing(dir, brand).problems, []);
-      const config = JSON.parse(readFileSync(join(dir, 'store', 'store.config.json'), 'utf8'));
-      assert.deepEqual(easMetadata.validateConfig(config), []);
     });
   }
 });
@@ -311,8 +307,6 @@ describe('the brands in brands/', () => {
         /** @type {{ metadataPath?: string }} */ (profile).metadataPath,
         storeConfigPath(slug),
       );
-      const config = JSON.parse(readFileSync(join(repository, storeConfigPath(slug)), 'utf8'));
-      assert.deepEqual(easMetadata.validateConfig(config), []);
     });
   }
 });

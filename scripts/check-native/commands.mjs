@@ -95,12 +95,6 @@ const doctorNetworkChecks = [
   'Check Expo config (app.json/ app.config.js) schema',
   'Validate packages against React Native Directory package metadata',
 ];
-// The checks whose advice the project declines, each for its reason.
-const doctorDeclinedChecks = [
-  // It would have eas-cli installed globally; the project pins it instead, so that `npx eas` runs
-  // the version the README's commands are written for and its store listing schema is at hand.
-  'Check for legacy global CLI installed locally',
-];
 
 /** @param {RunResult} result `expo-doctor --verbose` */
 export function checkDoctor(result) {
@@ -110,11 +104,9 @@ export function checkDoctor(result) {
     .filter((line) => line.startsWith('✖ '))
     .map((line) => line.slice(2).trim())
     .filter((name, index, all) => all.indexOf(name) === index);
-  const offlineFailures = failedChecks.filter(
-    (name) => !doctorNetworkChecks.includes(name) && !doctorDeclinedChecks.includes(name),
-  );
+  const offlineFailures = failedChecks.filter((name) => !doctorNetworkChecks.includes(name));
   check(
-    `expo-doctor: every check that runs offline passes (${passedChecks.length} passed; skipped offline: ${doctorNetworkChecks.length}; declined: ${doctorDeclinedChecks.length})`,
+    `expo-doctor: every check that runs offline passes (${passedChecks.length} passed; skipped offline: ${doctorNetworkChecks.length})`,
     offlineFailures.length === 0 && passedChecks.length >= 15,
     offlineFailures.length > 0
       ? `failed: ${offlineFailures.join('; ')}\n      ${lines.slice(-30).join('\n      ')}`
