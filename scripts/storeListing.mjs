@@ -25,7 +25,10 @@ const metadataSchema = require('./easMetadata/metadata-0.json');
 /** @type {import('ajv').AnySchemaObject} the meta-schema that schema is written against */
 const draft06MetaSchema = require('ajv/dist/refs/json-schema-draft-06.json');
 
-/** @typedef {import('../src/config/brandRules.js').Brand} Brand */
+/**
+ * The part of a brand its listing is checked against.
+ * @typedef {Pick<import('../src/config/brandRules.js').Brand, 'name'>} ListedBrand
+ */
 
 export const STORE_FOLDER = 'store';
 export const APP_STORE_CONFIG = 'store.config.json';
@@ -310,7 +313,7 @@ function schemaFindings(config, file) {
 
 /**
  * The App Store side's own rules: the limits, the title, the addresses and the category.
- * @param {unknown} config @param {string} file @param {Brand} brand
+ * @param {unknown} config @param {string} file @param {ListedBrand} brand
  * @returns {{ findings: Finding[], placeholder: boolean }}
  */
 function appStoreFindings(config, file, brand) {
@@ -379,7 +382,7 @@ function appStoreFindings(config, file, brand) {
 
 /**
  * The Play side: its three texts and its category.
- * @param {string} storeDir @param {string} label the folder as the messages name it @param {Brand} brand
+ * @param {string} storeDir @param {string} label the folder as the messages name it @param {ListedBrand} brand
  * @returns {Finding[]}
  */
 function playFindings(storeDir, label, brand) {
@@ -442,7 +445,7 @@ function playFindings(storeDir, label, brand) {
  * Every problem with a brand's store listing, each one message naming the file and the field,
  * and what a person should still do before submitting (the draft addresses).
  * @param {string} brandDir the brand's folder
- * @param {Brand} brand its brand.json
+ * @param {ListedBrand} brand its brand.json
  * @returns {{ problems: string[], warnings: string[] }}
  */
 export function checkStoreListing(brandDir, brand) {

@@ -62,7 +62,7 @@ function brandWith(changes = {}, listing = { name: NAME, ...realAddresses }) {
     if (text === null) rmSync(where);
     else writeFileSync(where, text);
   }
-  return { dir, brand: /** @type {import('./storeListing.mjs').Brand} */ ({ name }) };
+  return { dir, brand: { name } };
 }
 
 /** @param {Changes} [changes] @param {string} [name] */
@@ -254,7 +254,7 @@ describe('the other rules', () => {
   it('names a brand without a store folder, once', () => {
     const dir = join(scratch, 'no-listing');
     mkdirSync(dir);
-    assert.deepEqual(checkStoreListing(dir, /** @type {never} */ ({ name: NAME })), {
+    assert.deepEqual(checkStoreListing(dir, { name: NAME }), {
       problems: [
         'brands/no-listing/store is missing: the store listing is needed to ship (see "Adding a restaurant" in the README for a draft)',
       ],
@@ -300,13 +300,10 @@ describe('the brands in brands/', () => {
       const accessor = easJson.EasJsonAccessor.fromProjectPath(repository);
       const profile = await easJson.EasJsonUtils.getSubmitProfileAsync(
         accessor,
-        /** @type {never} */ ('ios'),
+        easJson.Platform.IOS,
         `${slug}-production`,
       );
-      assert.equal(
-        /** @type {{ metadataPath?: string }} */ (profile).metadataPath,
-        storeConfigPath(slug),
-      );
+      assert.equal(profile.metadataPath, storeConfigPath(slug));
     });
   }
 });
