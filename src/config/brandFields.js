@@ -182,7 +182,7 @@ function slugFault(value) {
 }
 
 // Java's reserved words, literals and "_": the Android package is a Java package name, so none
-// may be a segment (The Java Language Specification, 3.9 and 3.10.3).
+// may be a segment.
 const javaReservedWords = new Set(
   (
     'abstract assert boolean break byte case catch char class const continue default do double ' +
@@ -353,7 +353,7 @@ const brandFields = /** @satisfies {BrandFieldTable} */ ({
 
 /** @type {ReadonlyArray<[string, AnyFieldRule]>} */
 const fieldRows = Object.entries(brandFields);
-const compiledRows = fieldRows.filter(([, spec]) => spec.compiled);
+const compiledRows = fieldRows.filter(([, row]) => row.compiled);
 
 /**
  * A field's path in brand.json: "name", or "colors.button" for one in a group.
@@ -378,29 +378,29 @@ function show(value) {
 function fieldProblems(record, rows) {
   /** @type {string[]} */
   const problems = [];
-  /** @param {string} path @param {unknown} value @param {AnyValueRule} spec */
-  const checkValue = (path, value, spec) => {
-    if (value === undefined && spec.optional) return;
-    if (spec.test(value)) return;
-    const fault = spec.fault?.(value);
-    problems.push(`"${path}" must be ${spec.rule}, got ${show(value)}${fault ? `: ${fault}` : ''}`);
+  /** @param {string} path @param {unknown} value @param {AnyValueRule} row */
+  const checkValue = (path, value, row) => {
+    if (value === undefined && row.optional) return;
+    if (row.test(value)) return;
+    const fault = row.fault?.(value);
+    problems.push(`"${path}" must be ${row.rule}, got ${show(value)}${fault ? `: ${fault}` : ''}`);
   };
-  for (const [name, spec] of rows) {
+  for (const [name, row] of rows) {
     const value = record[name];
-    if (!('fields' in spec)) {
-      checkValue(name, value, spec);
-    } else if (value === undefined && spec.optional) {
+    if (!('fields' in row)) {
+      checkValue(name, value, row);
+    } else if (value === undefined && row.optional) {
       continue;
     } else if (!isRecord(value)) {
-      problems.push(`"${name}" must be ${spec.rule}, got ${show(value)}`);
+      problems.push(`"${name}" must be ${row.rule}, got ${show(value)}`);
     } else {
       const before = problems.length;
-      for (const [key, inner] of Object.entries(spec.fields)) {
+      for (const [key, inner] of Object.entries(row.fields)) {
         checkValue(`${name}.${key}`, value[key], inner);
       }
       // Each field is right on its own, so the group has the type its rule takes.
       const together = /** @type {((group: unknown) => Array<{ problem: string }>) | undefined} */ (
-        spec.together
+        row.together
       );
       if (problems.length === before && together) {
         problems.push(...together(value).map(({ problem }) => problem));
@@ -459,9 +459,9 @@ function compiledBrandOf(brand) {
  * Each field new-brand has an option for: the field's path in brand.json and the option.
  * @type {ReadonlyArray<{ path: string, option: NewBrandOption }>}
  */
-const newBrandOptions = fieldRows.flatMap(([name, spec]) => {
-  if (!('fields' in spec)) return spec.option ? [{ path: name, option: spec.option }] : [];
-  return Object.entries(spec.fields).flatMap(([key, inner]) =>
+const newBrandOptions = fieldRows.flatMap(([name, row]) => {
+  if (!('fields' in row)) return row.option ? [{ path: name, option: row.option }] : [];
+  return Object.entries(row.fields).flatMap(([key, inner]) =>
     inner.option ? [{ path: `${name}.${key}`, option: inner.option }] : [],
   );
 });
