@@ -161,12 +161,12 @@ function readArguments(args) {
   const unset = new Set();
   for (const token of tokens) {
     if (token.kind !== 'option') continue;
-    const spec = Object.hasOwn(options, token.name) ? options[token.name] : undefined;
-    if (!spec) {
+    const option = Object.hasOwn(options, token.name) ? options[token.name] : undefined;
+    if (!option) {
       problems.push(`unknown option ${token.rawName}`);
     } else if (seen.has(token.name)) {
       problems.push(`${token.rawName} is given more than once`);
-    } else if (spec.type === 'string') {
+    } else if (option.type === 'string') {
       const value = token.value;
       // Without a value parseArgs takes the next option as one: "--name --primary #123456".
       if (value === undefined || (!token.inlineValue && value.startsWith('--'))) {
