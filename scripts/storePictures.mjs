@@ -5,9 +5,7 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startStandins } from '../dev/standins.mjs';
-import settingsRules from '../src/config/settingsRules.js';
-import { exportWebApp, removeDir, serveStatic } from '../e2e/support/webApp.mjs';
+import { serveBrandApp } from '../e2e/support/webApp.mjs';
 import { pngHeader } from './pictures/png.mjs';
 import {
   FEATURE_GRAPHIC,
@@ -66,39 +64,6 @@ const PLAY_GRAPHICS = /** @type {const} */ ([
     bitsPerPixel: 24,
   },
 ]);
-
-/**
- * The brand's web build, a production bundle like the browser tests', pointed at its stand-ins,
- * served; `close()` stops it all. A development build by its variant (a store build refuses the
- * stand-ins' loopback hosts), which shows nothing a store build does not: no badge, no suffix.
- * @param {Brand} brand
- */
-async function serveBrandApp(brand) {
-  const { authCode } = settingsRules.defaultBuildSettings;
-  const standins = await startStandins({ brand, authCode, ordering: 'storefront' });
-  try {
-    const webDir = await exportWebApp({
-      APP_BRAND: brand.slug,
-      APP_VARIANT: 'development',
-      AUTH_CODE: authCode,
-      DETAILS_HOST: standins.host,
-      ORDERING_HOST: standins.host,
-    });
-    const site = await serveStatic(webDir);
-    return {
-      standins,
-      origin: site.origin,
-      async close() {
-        await site.close();
-        await standins.close();
-        removeDir(webDir);
-      },
-    };
-  } catch (error) {
-    await standins.close();
-    throw error;
-  }
-}
 
 /**
  * Fails when the page shows what no store picture may: a toast, a dialog, or a title other than
@@ -213,10 +178,11 @@ export async function makeStorePictures(browser, brand, outDir) {
   writeFileSync(join(outDir, icon.file), playIconPng(brand.dir));
   writeFileSync(join(outDir, feature.file), featureGraphicPng(brand, brand.dir));
 
-  const app = await serveBrandApp(brand);
+  // The page as a customer sees it, without the card of what the app sent.
+  const app = await serveBrandApp(brand, { ordering: 'storefront' });
   try {
     await Promise.all(
-      PHONES.map((phone) => photographRoad(browser, app.origin, brand, phone, outDir)),
+      PHONES.map((phone) => photographRoad(browser, app.site.origin, brand, phone, outDir)),
     );
   } finally {
     await app.close();

@@ -3,12 +3,11 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { startStandins } from '../../dev/standins.mjs';
 import brandRules from '../../src/config/brandRules.js';
 import { launchChromium } from './chromium.mjs';
-import { exportWebApp, removeDir, serveStatic } from './webApp.mjs';
+import { serveBrandApp } from './webApp.mjs';
 
-export const AUTH_CODE = 'QPZVMR';
+export { AUTH_CODE } from './webApp.mjs';
 export const screenshots = 'artifacts/e2e';
 
 /**
@@ -29,28 +28,16 @@ export async function startAppUnderTest(
   mkdirSync(screenshots, { recursive: true });
   const brandsDir = projectDir === undefined ? undefined : path.join(projectDir, 'brands');
   const brand = brandRules.loadBrand({ APP_BRAND: brandSlug }, brandsDir);
-  const standins = await startStandins({ brand });
-  const webDir = await exportWebApp(
-    {
-      APP_BRAND: brand.slug,
-      AUTH_CODE,
-      DETAILS_HOST: standins.host,
-      ORDERING_HOST: standins.host,
-    },
-    { projectDir },
-  );
-  const site = await serveStatic(webDir);
+  const served = await serveBrandApp(brand, { projectDir });
   const browser = await launchChromium(chromiumPath);
   return {
     brand,
-    standins,
-    site,
+    standins: served.standins,
+    site: served.site,
     browser,
     async close() {
       await browser.close();
-      await site.close();
-      await standins.close();
-      removeDir(webDir);
+      await served.close();
     },
   };
 }

@@ -7,6 +7,9 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { startStandins } from '../../dev/standins.mjs';
+import settingsRules from '../../src/config/settingsRules.js';
+
 const repositoryRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
@@ -110,4 +113,49 @@ export async function serveStatic(root) {
         server.close(() => resolve());
       }),
   };
+}
+
+/** The access code the served app is built with, and the stand-ins expect. */
+export const AUTH_CODE = settingsRules.defaultBuildSettings.authCode;
+
+/**
+ * A brand's web build, exported against stand-ins of its own on a free port and served on
+ * another: what the browser tests and the store pictures run against. A development build by its
+ * variant (a release refuses the stand-ins' loopback hosts), which shows nothing a release does
+ * not. `close()` stops it all.
+ * @param {import('../../src/config/brandRules.js').Brand & { dir: string }} brand
+ * @param {{ projectDir?: string, ordering?: import('../../dev/standins/modes.mjs').OrderingMode }} [options]
+ *   another project to export (a copy holding a brand of the test's own), the ordering site's mode
+ */
+export async function serveBrandApp(brand, { projectDir, ordering } = {}) {
+  const standins = await startStandins({
+    brand,
+    authCode: AUTH_CODE,
+    ...(ordering === undefined ? {} : { ordering }),
+  });
+  try {
+    const webDir = await exportWebApp(
+      {
+        APP_BRAND: brand.slug,
+        APP_VARIANT: 'development',
+        AUTH_CODE,
+        DETAILS_HOST: standins.host,
+        ORDERING_HOST: standins.host,
+      },
+      { projectDir },
+    );
+    const site = await serveStatic(webDir);
+    return {
+      standins,
+      site,
+      async close() {
+        await site.close();
+        await standins.close();
+        removeDir(webDir);
+      },
+    };
+  } catch (error) {
+    await standins.close();
+    throw error;
+  }
 }
