@@ -3,6 +3,7 @@
 // button, at rest and pressed, and the monogram in its pictures. brandFields.js runs these rules
 // on brand.json and on what a build compiled in. Pure: the app bundles it, so the search for a
 // colour that passes lives apart, in readableColours.js.
+const { channelsOf, mix } = require('./colourSums');
 
 /** WCAG 2.2 AA: text at its normal size (the button's label). */
 const TEXT_CONTRAST = 4.5;
@@ -20,16 +21,6 @@ const RIPPLE_OPACITY = 0.5;
  * @typedef {'colors.button' | 'colors.ripple'} ColourPath
  * @typedef {{ path: ColourPath, problem: string }} ContrastProblem
  */
-
-/** @param {string} hex "#RRGGBB" @returns {[number, number, number]} 0..255 each */
-function channelsOf(hex) {
-  const value = parseInt(hex.slice(1), 16);
-  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
-}
-
-/** @param {readonly number[]} parts 0..255 each */
-const hexOf = (parts) =>
-  `#${parts.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 
 /** WCAG's relative luminance of an sRGB colour. @param {string} hex */
 function relativeLuminance(hex) {
@@ -51,10 +42,7 @@ function contrastRatio(a, b) {
  * 8-bit channels as the screen holds them.
  * @param {string} top @param {number} opacity @param {string} bottom
  */
-function composite(top, opacity, bottom) {
-  const under = channelsOf(bottom);
-  return hexOf(channelsOf(top).map((v, i) => v * opacity + (under[i] ?? v) * (1 - opacity)));
-}
+const composite = (top, opacity, bottom) => mix(bottom, top, opacity);
 
 /** What the button shows on Android while held. @param {BrandColors} colors */
 const pressedButton = (colors) => composite(colors.ripple, RIPPLE_OPACITY, colors.button);
@@ -126,6 +114,4 @@ module.exports = {
   composite,
   pressedButton,
   colorContrastProblems,
-  channelsOf,
-  hexOf,
 };

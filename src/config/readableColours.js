@@ -1,7 +1,8 @@
 // @ts-check
 // The nearest colour of the same hue that clears the contrast rules, for new-brand's advice.
 // Apart from brandContrast.js because the app bundles that one and never needs this.
-const { channelsOf, colorContrastProblems, hexOf } = require('./brandContrast');
+const { colorContrastProblems } = require('./brandContrast');
+const { channelsOf, hexOf } = require('./colourSums');
 
 /**
  * @typedef {import('./brandFields').BrandColors} BrandColors
