@@ -5,7 +5,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { bundleForHermes, findHermesVm, runOnHermes } from '../bench/support/hermesVm.mjs';
-import brandFields from '../src/config/brandFields.js';
+import brandNameVerdicts from './hermes/brandNameVerdict.js';
+
+const { brandNameVerdict } = brandNameVerdicts;
 
 const takenNames = [
   "Mario's Pizza",
@@ -39,18 +41,7 @@ describe('the brand name rules on Hermes', { skip: 'missing' in found && found.m
     await runOnHermes('vm' in found ? found.vm : '', script, (line) => {
       onHermes.push(JSON.parse(line));
     });
-    const colors = { primary: '#123456', button: '#234567', ripple: '#345678' };
-    const onNode = names.map((name) => {
-      const compiled = {
-        name,
-        androidPackage: 'com.example.a',
-        iosBundleId: 'com.example.a',
-        colors,
-        version: '1.0.0',
-      };
-      const problems = brandFields.brandFieldProblems({ ...compiled, slug: 'a', easProjectId: '' });
-      return { taken: brandFields.isCompiledBrand(compiled), problems };
-    });
+    const onNode = names.map(brandNameVerdict);
     assert.deepEqual(onHermes, onNode);
     assert.deepEqual(
       onNode.map(({ taken }) => taken),
