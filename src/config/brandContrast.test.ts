@@ -1,6 +1,7 @@
 import { colorContrastProblems, contrastRatio, pressedButton } from './brandContrast';
 import { hexOfHsl, hslOf, readableSuggestions } from './readableColours';
 import { brandFieldProblems } from './brandFields';
+import { goodBrand } from './fixtures';
 
 const primary = '#123456';
 
@@ -87,14 +88,7 @@ describe('the colour rules', () => {
   });
 
   it('are the rules of brand.json, once every colour is one', () => {
-    const brand = {
-      slug: 'harbour-grill',
-      name: 'Harbour Grill',
-      androidPackage: 'com.example.HarbourGrill',
-      iosBundleId: 'com.example.iharbour-grill',
-      colors: { primary, button: '#1B5E20', ripple: '#A5D6A7' },
-      easProjectId: '',
-    };
+    const brand = { ...goodBrand, colors: { primary, button: '#1B5E20', ripple: '#A5D6A7' } };
     expect(brandFieldProblems(brand)).toEqual([expect.stringMatching(/^"colors.ripple" #A5D6A7/)]);
     expect(brandFieldProblems({ ...brand, colors: { ...brand.colors, button: 'green' } })).toEqual([
       expect.stringMatching(/^"colors.button" must be a colour as #RRGGBB/),

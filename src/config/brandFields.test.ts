@@ -6,22 +6,14 @@ import {
   isCompiledBrand,
   refusedNameCharacter,
 } from './brandFields';
-
-const good = {
-  slug: 'harbour-grill',
-  name: 'Harbour Grill',
-  androidPackage: 'com.example.HarbourGrill',
-  iosBundleId: 'com.example.iharbour-grill',
-  colors: { primary: '#1565C0', button: '#0D47A1', ripple: '#1565C0' },
-  easProjectId: '',
-};
+import { goodBrand } from './fixtures';
 
 describe('a brand.json', () => {
   it('with every field right has no problem; services are optional', () => {
-    expect(brandFieldProblems(good)).toEqual([]);
+    expect(brandFieldProblems(goodBrand)).toEqual([]);
     expect(
       brandFieldProblems({
-        ...good,
+        ...goodBrand,
         services: { authCode: 'ABCDEF', detailsHost: 'api.example.com', orderingHost: 'x.io:8443' },
       }),
     ).toEqual([]);
@@ -48,7 +40,7 @@ describe('a brand.json', () => {
     ['services', { orderingHost: 'x.io/order' }, /"services.orderingHost" must be a host name/],
     ['services', { detailsHost: 'https://x.io' }, /"services.detailsHost" must be a host name/],
   ])('with %s %j is refused', (field, value, problem) => {
-    expect(brandFieldProblems({ ...good, [field]: value })).toEqual([
+    expect(brandFieldProblems({ ...goodBrand, [field]: value })).toEqual([
       expect.stringMatching(problem),
     ]);
   });
@@ -56,7 +48,7 @@ describe('a brand.json', () => {
   it.each([[[]], [['upi']], [['upi', 'phonepe', 'bank.pay', 'x-pay+1']]])(
     'with the allowed schemes %j has no problem',
     (allowedSchemes) => {
-      expect(brandFieldProblems({ ...good, allowedSchemes })).toEqual([]);
+      expect(brandFieldProblems({ ...goodBrand, allowedSchemes })).toEqual([]);
     },
   );
 
@@ -78,20 +70,20 @@ describe('a brand.json', () => {
     ['content', ['content']],
     ['data', ['upi', 'data']],
   ])('with allowed schemes holding %s is refused', (_, allowedSchemes) => {
-    expect(brandFieldProblems({ ...good, allowedSchemes })).toEqual([
+    expect(brandFieldProblems({ ...goodBrand, allowedSchemes })).toEqual([
       `"allowedSchemes" must be a list of distinct URL scheme names in lower case (a letter, then letters, digits, "+", "-" or "."), none of http, https, javascript, intent, android-app, file, content, data, got ${JSON.stringify(allowedSchemes)}`,
     ]);
   });
 
   it('names every problem, not only the first', () => {
     expect(
-      brandFieldProblems({ ...good, slug: 'X', androidPackage: 'x', colors: {} }),
+      brandFieldProblems({ ...goodBrand, slug: 'X', androidPackage: 'x', colors: {} }),
     ).toHaveLength(5);
   });
 });
 
 describe("a brand's name", () => {
-  const nameProblems = (name: unknown) => brandFieldProblems({ ...good, name });
+  const nameProblems = (name: unknown) => brandFieldProblems({ ...goodBrand, name });
 
   it.each([
     "Mario's Pizza",
@@ -170,12 +162,12 @@ describe("a brand's name", () => {
 
 describe('what a build compiles in', () => {
   it('is the name, the ids, the colours and the allowed schemes, and passes the check the app makes', () => {
-    const compiled = compiledBrandOf({ ...good, services: { authCode: 'ABCDEF' } });
+    const compiled = compiledBrandOf({ ...goodBrand, services: { authCode: 'ABCDEF' } });
     expect(compiled).toEqual({
-      name: good.name,
-      androidPackage: good.androidPackage,
-      iosBundleId: good.iosBundleId,
-      colors: good.colors,
+      name: goodBrand.name,
+      androidPackage: goodBrand.androidPackage,
+      iosBundleId: goodBrand.iosBundleId,
+      colors: goodBrand.colors,
       allowedSchemes: [],
       version: DEFAULT_VERSION,
     });
@@ -183,7 +175,7 @@ describe('what a build compiles in', () => {
   });
 
   it("carries the brand's own version, and is refused without one", () => {
-    const compiled = compiledBrandOf({ ...good, version: '2.3' });
+    const compiled = compiledBrandOf({ ...goodBrand, version: '2.3' });
     expect(compiled.version).toBe('2.3');
     expect(isCompiledBrand(compiled)).toBe(true);
     expect(isCompiledBrand({ ...compiled, version: undefined })).toBe(false);
@@ -191,23 +183,23 @@ describe('what a build compiles in', () => {
   });
 
   it("carries the brand's own allowed schemes", () => {
-    const compiled = compiledBrandOf({ ...good, allowedSchemes: ['upi'] });
+    const compiled = compiledBrandOf({ ...goodBrand, allowedSchemes: ['upi'] });
     expect(compiled.allowedSchemes).toEqual(['upi']);
     expect(isCompiledBrand(compiled)).toBe(true);
   });
 
   it.each([
     ['nothing', undefined],
-    ['a brand without its name', { ...compiledBrandOf(good), name: undefined }],
+    ['a brand without its name', { ...compiledBrandOf(goodBrand), name: undefined }],
     [
       'a colour that is not one',
-      { ...compiledBrandOf(good), colors: { ...good.colors, button: 'red' } },
+      { ...compiledBrandOf(goodBrand), colors: { ...goodBrand.colors, button: 'red' } },
     ],
     [
       'a button the white label cannot be read on',
-      { ...compiledBrandOf(good), colors: { ...good.colors, button: '#FFEB3B' } },
+      { ...compiledBrandOf(goodBrand), colors: { ...goodBrand.colors, button: '#FFEB3B' } },
     ],
-    ['a scheme the app never opens', { ...compiledBrandOf(good), allowedSchemes: ['intent'] }],
+    ['a scheme the app never opens', { ...compiledBrandOf(goodBrand), allowedSchemes: ['intent'] }],
   ])('is refused when it is %s', (_, value) => {
     expect(isCompiledBrand(value)).toBe(false);
   });
@@ -239,7 +231,7 @@ describe('the ids and the slug', () => {
     ['com.exämple.app', 'segment 2 "exämple" is not a Java identifier'],
     ['com.ex$mple.app', 'segment 2 "ex$mple" is not a Java identifier'],
   ])('the Android package %j: %s', (androidPackage, fault) => {
-    const problems = brandFieldProblems({ ...good, androidPackage });
+    const problems = brandFieldProblems({ ...goodBrand, androidPackage });
     expect(problems).toEqual(
       fault === undefined
         ? []
@@ -260,7 +252,7 @@ describe('the ids and the slug', () => {
     ['com.example.app_x', false],
     ['com.example.app x', false],
   ])('the iOS bundle id %j is accepted: %s', (iosBundleId, accepted) => {
-    expect(brandFieldProblems({ ...good, iosBundleId })).toHaveLength(accepted ? 0 : 1);
+    expect(brandFieldProblems({ ...goodBrand, iosBundleId })).toHaveLength(accepted ? 0 : 1);
   });
 
   it.each([
@@ -273,7 +265,7 @@ describe('the ids and the slug', () => {
     ['production-velmora', undefined],
     [`${slugOf(30)}-production`, 'it has 41 characters; it ends in "-production", a kind of build'],
   ])('the slug %j: %s', (slug, fault) => {
-    expect(brandFieldProblems({ ...good, slug })).toEqual(
+    expect(brandFieldProblems({ ...goodBrand, slug })).toEqual(
       fault === undefined
         ? []
         : [`"slug" must be ${brandFields.slug.rule}, got "${slug}": ${fault}`],
@@ -301,7 +293,7 @@ describe("a brand's own version", () => {
     ['', false],
     [14, false],
   ])('%j is accepted: %s', (version, accepted) => {
-    expect(brandFieldProblems({ ...good, version })).toEqual(
+    expect(brandFieldProblems({ ...goodBrand, version })).toEqual(
       accepted
         ? []
         : [expect.stringMatching(/^"version" must be a release version of one to three/)],

@@ -3,15 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { brandPictures, listBrands, loadBrand, readAllBrands, readBrandSlug } from './brandRules';
-
-const good = {
-  slug: 'harbour-grill',
-  name: 'Harbour Grill',
-  androidPackage: 'com.example.HarbourGrill',
-  iosBundleId: 'com.example.iharbour-grill',
-  colors: { primary: '#1565C0', button: '#0D47A1', ripple: '#1565C0' },
-  easProjectId: '',
-};
+import { goodBrand } from './fixtures';
 
 /** The first bytes of a JPEG file, long enough to hold a PNG's header. */
 const jpegStart = Buffer.concat([
@@ -63,8 +55,8 @@ afterEach(() => {
 
 describe('the brands folder', () => {
   it('reads every brand, and loads the one APP_BRAND names, Velmora unless set', () => {
-    writeBrand(good);
-    writeBrand({ ...good, slug: 'velmora', androidPackage: 'a.b', iosBundleId: 'a.ib' });
+    writeBrand(goodBrand);
+    writeBrand({ ...goodBrand, slug: 'velmora', androidPackage: 'a.b', iosBundleId: 'a.ib' });
     // Neither a stray file nor a folder without brand.json is a brand, nor a problem.
     writeFileSync(path.join(dir, 'notes.txt'), 'ideas');
     mkdirSync(path.join(dir, 'drafts'));
@@ -75,13 +67,13 @@ describe('the brands folder', () => {
     expect(readBrandSlug({ APP_BRAND: '' })).toBe('velmora');
     expect(readAllBrands(dir).problems).toEqual([]);
     expect(loadBrand({ APP_BRAND: 'harbour-grill' }, dir)).toEqual({
-      ...good,
+      ...goodBrand,
       dir: path.join(dir, 'harbour-grill'),
     });
   });
 
   it('refuses an unknown brand, listing the brands there are', () => {
-    writeBrand(good);
+    writeBrand(goodBrand);
     expect(() => loadBrand({ APP_BRAND: 'nope' }, dir)).toThrow(
       'APP_BRAND names no brand: "nope". The brands are: harbour-grill',
     );
@@ -119,7 +111,7 @@ describe('the brands folder', () => {
       'icon.png is not a PNG picture',
     ],
   ] as const)('refuses %s', (_, sizes, problem) => {
-    writeBrand(good, sizes);
+    writeBrand(goodBrand, sizes);
     expect(readAllBrands(dir).problems).toEqual([
       expect.stringContaining(`brands/harbour-grill: ${problem}`),
     ]);
@@ -132,12 +124,12 @@ describe('the brands folder', () => {
     ['holds a text', '"harbour-grill"', 'brands/harbour-grill: brand.json must hold a JSON object'],
     [
       'gives a slug that is not a text',
-      JSON.stringify({ ...good, slug: 42 }),
+      JSON.stringify({ ...goodBrand, slug: 42 }),
       /^brands\/harbour-grill: "slug" must be lower-case letters, .*, got 42$/,
     ],
   ])('names a brand.json that %s, and reads the other brands', (_, text, problem) => {
-    writeBrand(good);
-    writeBrand({ ...good, slug: 'velmora', androidPackage: 'a.b', iosBundleId: 'a.ib' });
+    writeBrand(goodBrand);
+    writeBrand({ ...goodBrand, slug: 'velmora', androidPackage: 'a.b', iosBundleId: 'a.ib' });
     writeFileSync(path.join(dir, 'harbour-grill', 'brand.json'), text);
 
     const { brands, problems } = readAllBrands(dir);
@@ -148,12 +140,12 @@ describe('the brands folder', () => {
   });
 
   it('refuses two brands that share an id, whatever its case, and a folder named otherwise', () => {
-    writeBrand(good);
-    writeBrand({ ...good, slug: 'other', androidPackage: 'com.example.harbourgrill' });
-    writeBrand({ ...good, slug: 'third', androidPackage: 'c.d', iosBundleId: 'c.id' });
+    writeBrand(goodBrand);
+    writeBrand({ ...goodBrand, slug: 'other', androidPackage: 'com.example.harbourgrill' });
+    writeBrand({ ...goodBrand, slug: 'third', androidPackage: 'c.d', iosBundleId: 'c.id' });
     writeFileSync(
       path.join(dir, 'third', 'brand.json'),
-      JSON.stringify({ ...good, slug: 'fourth', androidPackage: 'c.d', iosBundleId: 'c.id' }),
+      JSON.stringify({ ...goodBrand, slug: 'fourth', androidPackage: 'c.d', iosBundleId: 'c.id' }),
     );
 
     const { problems } = readAllBrands(dir);
@@ -169,11 +161,11 @@ describe('the brands folder', () => {
 });
 
 describe('building one brand beside a broken one', () => {
-  const velmora = { ...good, slug: 'velmora', androidPackage: 'a.b', iosBundleId: 'a.ib' };
+  const velmora = { ...goodBrand, slug: 'velmora', androidPackage: 'a.b', iosBundleId: 'a.ib' };
   const unfinished = { slug: 'unfinished', name: '', colors: {} };
 
   it('builds the sound brand and warns of the broken one once, in one line, however often it loads', () => {
-    writeBrand(good);
+    writeBrand(goodBrand);
     writeBrand(velmora);
     writeBrand(unfinished, { logo: null });
     const warn = jest.fn();
@@ -211,7 +203,7 @@ describe('building one brand beside a broken one', () => {
 
   it('refuses the broken brand with its own problems only', () => {
     writeBrand(velmora);
-    writeBrand({ ...good, androidPackage: 'com.example.new' });
+    writeBrand({ ...goodBrand, androidPackage: 'com.example.new' });
     writeBrand(unfinished);
 
     expect(() => loadBrand({ APP_BRAND: 'harbour-grill' }, dir, jest.fn())).toThrow(
@@ -221,8 +213,8 @@ describe('building one brand beside a broken one', () => {
 
   it('refuses an id the brand shares, and only warns of a clash between two others', () => {
     writeBrand(velmora);
-    writeBrand(good);
-    writeBrand({ ...good, slug: 'other', androidPackage: 'c.d' });
+    writeBrand(goodBrand);
+    writeBrand({ ...goodBrand, slug: 'other', androidPackage: 'c.d' });
     const warn = jest.fn();
 
     expect(loadBrand({}, dir, warn).slug).toBe('velmora');
