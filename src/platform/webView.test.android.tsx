@@ -1,34 +1,13 @@
-import { render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { openWindow, startLoad, webViews } from '../../jest/mockWebView';
-import { EmbeddedWebView } from './webView';
+import { openWindow, startLoad } from '../../jest/mockWebView';
+import { drawnWebView, launcherTakingEverything, loggedLines } from '../../jest/embeddedWebView';
 
-const drawn = async (linkSchemes: readonly string[] = ['tel', 'mailto', 'sms']) => {
-  webViews.length = 0;
-  await render(
-    <EmbeddedWebView
-      url="https://order.example.com/"
-      title="Ordering"
-      identityKey="one"
-      linkSchemes={linkSchemes}
-      onPageFinished={() => {}}
-      onContentProcessGone={() => {}}
-    />,
-  );
-  return webViews[0]!;
-};
-
-const logged = () => jest.mocked(console.log).mock.calls.map(([line]) => line);
-
-beforeEach(() => {
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-});
+beforeEach(launcherTakingEverything);
 
 describe('a new window on Android', () => {
   it('is handled by the app, not by a view of its own', async () => {
-    const { props } = await drawn();
+    const { props } = await drawnWebView();
     expect(props.onOpenWindow).toEqual(expect.any(Function));
     expect(props).toMatchObject({
       setSupportMultipleWindows: true,
@@ -39,10 +18,10 @@ describe('a new window on Android', () => {
   it.each(['https://order.example.com/terms', 'https://maps.example.com/?q=Velmora'])(
     'opens %s in the phone’s browser',
     async (url) => {
-      const view = await drawn();
+      const view = await drawnWebView();
       openWindow(view, url);
       expect(Linking.openURL).toHaveBeenCalledWith(url);
-      expect(logged()).toEqual([]);
+      expect(loggedLines()).toEqual([]);
     },
   );
 
@@ -52,10 +31,10 @@ describe('a new window on Android', () => {
     ['tel:+15550100', 'tel'],
     ['javascript:alert(1)', 'javascript'],
   ])('opens nothing for %s, and says so', async (url, scheme) => {
-    const view = await drawn();
+    const view = await drawnWebView();
     openWindow(view, url);
     expect(Linking.openURL).not.toHaveBeenCalled();
-    expect(logged()).toEqual([
+    expect(loggedLines()).toEqual([
       `Not opened: a "${scheme}:" address from the ordering page (a new window opens only an https address, in the browser)`,
     ]);
   });
@@ -63,7 +42,7 @@ describe('a new window on Android', () => {
 
 describe('a navigation on Android', () => {
   it('goes to the filter whatever its address', async () => {
-    const { props } = await drawn();
+    const { props } = await drawnWebView();
     expect(props.originWhitelist).toEqual(['*']);
     expect(props.onShouldStartLoadWithRequest).toEqual(expect.any(Function));
   });
@@ -71,10 +50,10 @@ describe('a navigation on Android', () => {
   it.each(['https://pay.example.net/frame', 'http://127.0.0.1:8787/next', 'about:blank'])(
     'lets %s load, asking nobody',
     async (url) => {
-      const view = await drawn();
+      const view = await drawnWebView();
       expect(startLoad(view, { url, isTopFrame: false, navigationType: 'other' })).toBe(true);
       expect(Linking.openURL).not.toHaveBeenCalled();
-      expect(logged()).toEqual([]);
+      expect(loggedLines()).toEqual([]);
     },
   );
 
@@ -83,13 +62,13 @@ describe('a navigation on Android', () => {
     ['mailto:orders@example.com', ['tel', 'mailto', 'sms']],
     ['upi://pay?pa=shop@bank', ['tel', 'mailto', 'sms', 'upi']],
   ])('hands %s to the phone, and stays where it is', async (url, schemes) => {
-    const view = await drawn(schemes);
+    const view = await drawnWebView(schemes);
     expect(startLoad(view, { url, isTopFrame: true, navigationType: 'other' })).toBe(false);
     expect(Linking.openURL).toHaveBeenCalledWith(url);
   });
 
   it("cannot tell an inner frame's sms: from the top frame's: Android's event does not say", async () => {
-    const view = await drawn();
+    const view = await drawnWebView();
     expect(
       startLoad(view, { url: 'sms:+15550100', isTopFrame: false, navigationType: 'other' }),
     ).toBe(false);
@@ -102,10 +81,10 @@ describe('a navigation on Android', () => {
     ['upi://pay?pa=shop@bank', 'the brand does not allow that scheme'],
     ['market://details?id=com.example', 'the brand does not allow that scheme'],
   ])('refuses %s with one line', async (url, why) => {
-    const view = await drawn();
+    const view = await drawnWebView();
     expect(startLoad(view, { url, isTopFrame: true, navigationType: 'other' })).toBe(false);
     expect(Linking.openURL).not.toHaveBeenCalled();
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
-    expect(logged()).toEqual([expect.stringContaining(`from the ordering page (${why})`)]);
+    expect(loggedLines()).toEqual([expect.stringContaining(`from the ordering page (${why})`)]);
   });
 });

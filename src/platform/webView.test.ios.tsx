@@ -1,35 +1,14 @@
-import { render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { startLoad, webViews } from '../../jest/mockWebView';
+import { startLoad } from '../../jest/mockWebView';
+import { drawnWebView, launcherTakingEverything, loggedLines } from '../../jest/embeddedWebView';
 import { settle } from '../../jest/time';
-import { EmbeddedWebView } from './webView';
 
-const drawn = async (linkSchemes: readonly string[] = ['tel', 'mailto', 'sms']) => {
-  webViews.length = 0;
-  await render(
-    <EmbeddedWebView
-      url="https://order.example.com/"
-      title="Ordering"
-      identityKey="one"
-      linkSchemes={linkSchemes}
-      onPageFinished={() => {}}
-      onContentProcessGone={() => {}}
-    />,
-  );
-  return webViews[0]!;
-};
-
-const logged = () => jest.mocked(console.log).mock.calls.map(([line]) => line);
-
-beforeEach(() => {
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-});
+beforeEach(launcherTakingEverything);
 
 describe('the web view on iOS', () => {
   it('sends every address to its filter, and takes no new-window handler', async () => {
-    const { props } = await drawn();
+    const { props } = await drawnWebView();
     expect(props.originWhitelist).toEqual(['*']);
     expect(props.onShouldStartLoadWithRequest).toEqual(expect.any(Function));
     // A new window's address loads in this view, through the filter.
@@ -42,10 +21,10 @@ describe('the web view on iOS', () => {
     ['http://127.0.0.1:8787/next', true, 'formsubmit'],
     ['about:blank', false, 'other'],
   ] as const)('lets %s (top frame %s, %s) load, asking nobody', async (url, isTopFrame, type) => {
-    const view = await drawn();
+    const view = await drawnWebView();
     expect(startLoad(view, { url, isTopFrame, navigationType: type })).toBe(true);
     expect(Linking.openURL).not.toHaveBeenCalled();
-    expect(logged()).toEqual([]);
+    expect(loggedLines()).toEqual([]);
   });
 
   it.each([
@@ -55,10 +34,10 @@ describe('the web view on iOS', () => {
   ])(
     'hands a tapped %s in the top frame to the phone, and stays where it is',
     async (url, schemes) => {
-      const view = await drawn(schemes);
+      const view = await drawnWebView(schemes);
       expect(startLoad(view, { url, isTopFrame: true, navigationType: 'click' })).toBe(false);
       expect(Linking.openURL).toHaveBeenCalledWith(url);
-      expect(logged()).toEqual([]);
+      expect(loggedLines()).toEqual([]);
     },
   );
 
@@ -69,18 +48,18 @@ describe('the web view on iOS', () => {
     ['intent://x#Intent;end', true, 'click', 'that scheme is never opened'],
     ['javascript:alert(1)', true, 'click', 'that scheme is never opened'],
   ] as const)('refuses %s (top frame %s, %s) with one line', async (url, isTopFrame, type, why) => {
-    const view = await drawn();
+    const view = await drawnWebView();
     expect(startLoad(view, { url, isTopFrame, navigationType: type })).toBe(false);
     expect(Linking.openURL).not.toHaveBeenCalled();
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
-    expect(logged()).toEqual([expect.stringContaining(`from the ordering page (${why})`)]);
+    expect(loggedLines()).toEqual([expect.stringContaining(`from the ordering page (${why})`)]);
   });
 
   it('says so when no app takes an address it handed on', async () => {
     jest.mocked(Linking.openURL).mockRejectedValue(new Error('No app for sms:'));
-    const view = await drawn();
+    const view = await drawnWebView();
     startLoad(view, { url: 'sms:+15550100', isTopFrame: true, navigationType: 'click' });
     await settle();
-    expect(logged()).toEqual(['No app opened a "sms:" address from the ordering page']);
+    expect(loggedLines()).toEqual(['No app opened a "sms:" address from the ordering page']);
   });
 });
