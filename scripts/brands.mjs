@@ -91,38 +91,24 @@ function servicesOf(services) {
 }
 
 /**
- * The brand rules' problems, by the brand each names (a shared id, both brands); those that name
- * no brand under `other`.
- * @param {string[]} problems @param {string[]} slugs
+ * A problem as the row shows it, without the brand's folder in front.
+ * @param {string} slug @param {string} problem
  */
-function problemsBySlug(problems, slugs) {
-  /** @type {Map<string, string[]>} */
-  const bySlug = new Map(slugs.map((slug) => [slug, []]));
-  /** @type {string[]} */
-  const other = [];
-  for (const problem of problems) {
-    // "brands/<slug>: ...", "brands/<slug>/brand.json: ..." or "brands <a> and <b> share ..."
-    const own = /^brands\/([^/:\s]+)(?::\s|\/)(.*)$/s.exec(problem);
-    const shared = /^brands (\S+) and (\S+) share /.exec(problem);
-    if (own?.[1] !== undefined && bySlug.has(own[1])) {
-      bySlug.get(own[1])?.push(own[2] ?? problem);
-    } else if (shared?.[1] !== undefined && shared[2] !== undefined) {
-      for (const slug of [shared[1], shared[2]]) bySlug.get(slug)?.push(problem);
-    } else {
-      other.push(problem);
-    }
-  }
-  return { bySlug, other };
+function withoutFolder(slug, problem) {
+  const folder = `brands/${slug}`;
+  if (problem.startsWith(`${folder}: `)) return problem.slice(folder.length + 2);
+  if (problem.startsWith(`${folder}/`)) return problem.slice(folder.length + 1);
+  return problem;
 }
 
 /**
  * A row for every brand folder in `dir`, broken ones too.
  * @param {string} dir @param {string} version the shared version
- * @returns {{ rows: BrandRow[], other: string[] }} other: problems that name no one brand
+ * @returns {BrandRow[]}
  */
 export function brandRows(dir, version) {
   const slugs = brandRules.listBrands(dir);
-  const { bySlug, other } = problemsBySlug(brandRules.readAllBrands(dir).problems, slugs);
+  const { bySlug } = brandRules.readAllBrands(dir);
   const rows = slugs.map((slug) => {
     const folder = join(dir, slug);
     /** @type {unknown} */
@@ -137,7 +123,7 @@ export function brandRows(dir, version) {
     // The listing is read against the brand's own name, so only a sound brand's can be checked.
     const listing = brandFields.isBrand(brand) ? checkStoreListing(folder, brand) : null;
     const problems = [
-      ...(bySlug.get(slug) ?? []),
+      ...(bySlug.get(slug) ?? []).map((problem) => withoutFolder(slug, problem)),
       ...(problem ? [problem] : []),
       ...(listing?.problems ?? []).map((text) => text.replace(`brands/${slug}/`, '')),
     ];
@@ -163,7 +149,7 @@ export function brandRows(dir, version) {
       problems: problems.map(cell),
     };
   });
-  return { rows, other };
+  return rows;
 }
 
 /**
@@ -199,19 +185,16 @@ export function brandTable(rows) {
  * @param {string} dir @param {string} version
  */
 export function brandsReport(dir, version) {
-  const { rows, other } = brandRows(dir, version);
+  const rows = brandRows(dir, version);
   if (rows.length === 0)
     return { text: `No brands in ${dir} (folders with a brand.json).`, ok: false };
   const broken = rows.filter((row) => row.problems.length > 0).length;
   const brands = `${rows.length} brand${rows.length === 1 ? '' : 's'}`;
-  const lines = [brandTable(rows), ''];
-  for (const problem of other) lines.push(`Problem: ${cell(problem)}`);
-  lines.push(
-    broken === 0 && other.length === 0
+  const summary =
+    broken === 0
       ? `${brands}, no problems.`
-      : `${brands}, ${broken} with problems${other.length > 0 ? `, and ${other.length} more problems` : ''}: fix them before a build.`,
-  );
-  return { text: lines.join('\n'), ok: broken === 0 && other.length === 0 };
+      : `${brands}, ${broken} with problems: fix them before a build.`;
+  return { text: [brandTable(rows), '', summary].join('\n'), ok: broken === 0 };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

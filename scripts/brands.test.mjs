@@ -85,7 +85,7 @@ describe('npm run brands', () => {
   });
   unlinkSync(join(delta, 'splash.png'));
   const deltaJson = JSON.parse(readFileSync(join(delta, 'brand.json'), 'utf8'));
-  const { rows } = brandRows(dir, SHARED_VERSION);
+  const rows = brandRows(dir, SHARED_VERSION);
   const run = runCommand(dir);
 
   it('has a row for every brand: its fields, its version or the shared one, where its pictures come from', () => {
@@ -154,7 +154,7 @@ describe('npm run brands', () => {
     assert.equal(run.status, 1);
     assert.equal(run.stderr, '');
     const [header = '', ...lines] = run.stdout.split('\n');
-    const shown = brandRows(dir, sharedVersion()).rows;
+    const shown = brandRows(dir, sharedVersion());
     const titles = ['SLUG', 'NAME', 'ANDROID ID', 'IOS ID', 'VERSION', 'EAS PROJECT', 'SERVICES'];
     for (const [i, row] of shown.entries()) {
       const line = lines[i] ?? '';
@@ -191,7 +191,7 @@ describe('npm run brands, other folders', () => {
     const dir = join(scratch, 'shared');
     addBrand(dir, 'alpha', 'velmora', alpha);
     addBrand(dir, 'echo', 'tamarind-kitchen', { androidPackage: 'COM.EXAMPLE.ALPHA' });
-    const [a, e] = brandRows(dir, SHARED_VERSION).rows.map((row) => row.problems);
+    const [a, e] = brandRows(dir, SHARED_VERSION).map((row) => row.problems);
     assert.deepEqual(a, e);
     assert.match(a?.[0] ?? '', /share the androidPackage/);
   });
@@ -204,7 +204,7 @@ describe('npm run brands, other folders', () => {
       iosBundleId: 'com.example.iecho',
     });
     writeFileSync(join(echo, 'store', 'play', 'en-US', 'title.txt'), 'Velmora\n');
-    const [row] = brandRows(dir, SHARED_VERSION).rows;
+    const [row] = brandRows(dir, SHARED_VERSION);
     assert.equal(row?.listing, 'has problems');
     assert.match(
       row?.problems.join('\n') ?? '',

@@ -124,14 +124,24 @@ function readBrandFolders(dir) {
 
 /**
  * Reads every brand and checks each, and that no two share a slug or an id: what the tests and
- * the native check hold every brand to.
+ * the native check hold every brand to. `problems` holds them all; `bySlug`, each brand's own
+ * and the ids it shares, for a report a brand a line.
  * @param {string} [dir]
- * @returns {{ brands: Map<string, Brand>, problems: string[] }}
+ * @returns {{ brands: Map<string, Brand>, problems: string[], bySlug: Map<string, string[]> }}
  */
 function readAllBrands(dir = brandsDir) {
   const { brands, own, clashes } = readBrandFolders(dir);
   const problems = [...[...own.values()].flat(), ...clashes.map(({ problem }) => problem)];
-  return { brands, problems };
+  const bySlug = new Map(
+    listBrands(dir).map((slug) => [
+      slug,
+      [
+        ...(own.get(slug) ?? []),
+        ...clashes.filter(({ slugs }) => slugs.includes(slug)).map(({ problem }) => problem),
+      ],
+    ]),
+  );
+  return { brands, problems, bySlug };
 }
 
 /**
