@@ -1,11 +1,14 @@
 // @ts-check
 // The web ordering site's pages: the one the app opens, with what it received, the menu it links
 // to, and the error page.
+import markup from '../../src/config/markupText.js';
 import { noCaseFor } from './modes.mjs';
 import { pageStyle } from './pageStyle.mjs';
 import { htmlType, send } from './replies.mjs';
 
 /** @typedef {import('./server.mjs').Exchange} Exchange */
+
+const escapeHtml = markup.markupText;
 
 const orderingPath = '/index.php/web_orders/Multiplerestaurants';
 
@@ -138,11 +141,6 @@ function sendErrorPage(res) {
     '<!doctype html>\n<html lang="en"><head><meta charset="utf-8"><title>500 Internal Server Error</title></head>\n' +
     '<body><h1>Internal Server Error</h1><p>The ordering site could not answer this request.</p></body></html>\n';
   send(res, 500, htmlType, html, { 'Cache-Control': 'no-store' });
-}
-
-/** @param {string} text */
-function escapeHtml(text) {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /**

@@ -4,22 +4,12 @@
 // name written as HTML text, with $ as a character reference too: replace leaves that alone, and
 // a browser reads it back as $. Read at build time by app.config.ts only.
 
-/** @type {Record<string, string>} */
-const references = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-  $: '&#36;',
-};
+const { markupText } = require('./markupText');
 
 /**
  * The name as the HTML text of the page's title.
  * @param {string} name
  */
-function webTitleHtml(name) {
-  return name.replace(/[&<>"'$]/g, (character) => references[character] ?? character);
-}
+const webTitleHtml = (name) => markupText(name).replaceAll('$', '&#36;');
 
 module.exports = { webTitleHtml };
