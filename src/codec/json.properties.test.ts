@@ -302,6 +302,33 @@ describe('parseJson on long literals', () => {
   );
 });
 
+describe('parseJson on long strings', () => {
+  const count = 1_000_000;
+  it.each([
+    ['1,000,000 escapes', `["${'\\n'.repeat(count)}"]`, ['\n'.repeat(count)]],
+    [
+      '1,000,000 escaped backslashes, then an escaped quote',
+      `["${'\\\\'.repeat(count)}\\"", 1.0]`,
+      ['\\'.repeat(count) + '"', 1],
+    ],
+  ])('reads a string of %s in time proportional to its length', async (_case, text, expected) => {
+    for (const read of [parseJson, parseJsonExactly]) {
+      expect(await timeFixedCase(() => read(text))).toEqual(expected);
+    }
+  });
+
+  it('fails on a bad escape after 1,000,000 good ones, saying where', async () => {
+    const text = `["${'\\n'.repeat(count)}\\x"]`;
+    for (const read of [parseJson, parseJsonExactly]) {
+      await timeFixedCase(() =>
+        expect(() => read(text)).toThrow(
+          `Invalid JSON: invalid escape '\\x' at position ${2 + 2 * count}`,
+        ),
+      );
+    }
+  });
+});
+
 describe('parseJson on deeply nested texts', () => {
   const depth = 100_000;
 

@@ -11,6 +11,7 @@ import {
   codeZero,
   isDigit,
   smallIntegers,
+  stringEnd,
 } from './jsonReader';
 
 /** A character of a number's lexeme: a digit, "-", "+", ".", "e" or "E". */
@@ -34,7 +35,6 @@ function inNumber(code: number): boolean {
 function markReals(text: string): string | null {
   let out = '';
   let copied = 0;
-  let backslash = text.indexOf('\\');
   let pos = 0;
   for (;;) {
     const quote = text.indexOf('"', pos);
@@ -58,18 +58,9 @@ function markReals(text: string): string | null {
       at = stop - 1;
     }
     if (quote === -1) return copied === 0 ? text : out + text.slice(copied);
-    // The string's end: the next quote that no backslash escapes.
-    let from = quote + 1;
-    for (;;) {
-      const close = text.indexOf('"', from);
-      if (close === -1) return null;
-      if (backslash !== -1 && backslash < from) backslash = text.indexOf('\\', from);
-      if (backslash === -1 || backslash > close) {
-        pos = close + 1;
-        break;
-      }
-      from = backslash + 2;
-    }
+    const close = stringEnd(text, quote);
+    if (close === -1) return null;
+    pos = close + 1;
   }
 }
 

@@ -20,6 +20,7 @@ export const codeNine = 0x39;
 const codeColon = 0x3a;
 export const codeUpperE = 0x45;
 const codeOpenBracket = 0x5b;
+const codeBackslash = 0x5c;
 const codeCloseBracket = 0x5d;
 export const codeLowerE = 0x65;
 const codeLowerF = 0x66;
@@ -42,6 +43,24 @@ const escapes: Record<string, string> = {
 
 // Counts, ids and flags are mostly small: each is made once rather than once per occurrence.
 export const smallIntegers = new Array<bigint | undefined>(1024);
+
+/**
+ * Where the string whose opening quote is at `quote` ends: the next quote that no backslash
+ * escapes (the run of backslashes before it is even), found by native search, so that the text
+ * is read once however many escapes it holds; -1 when there is none.
+ */
+export function stringEnd(text: string, quote: number): number {
+  for (
+    let close = text.indexOf('"', quote + 1);
+    close !== -1;
+    close = text.indexOf('"', close + 1)
+  ) {
+    let before = close - 1;
+    while (text.charCodeAt(before) === codeBackslash) before--;
+    if ((close - before) % 2 === 1) return close;
+  }
+  return -1;
+}
 
 export function isDigit(code: number): boolean {
   return code >= codeZero && code <= codeNine;
@@ -198,10 +217,29 @@ class JsonReader {
 
   private readString(): string {
     const { text } = this;
+    const open = this.pos;
+    let chunk = open + 1;
+    const close = stringEnd(text, open);
+    if (close !== -1) {
+      if (this.backslashFrom(chunk) > close) {
+        this.checkCharacters(chunk, close);
+        this.pos = close + 1;
+        return text.slice(chunk, close);
+      }
+      // The engine decodes escapes by the same rules, natively; only a fault is read here.
+      try {
+        const value = JSON.parse(text.slice(open, close + 1)) as string;
+        this.pos = close + 1;
+        return value;
+      } catch {
+        // Read below, to say where.
+      }
+    }
     let result = '';
-    let chunk = this.pos + 1;
+    // The first quote at or after `chunk`, searched again only once `chunk` has passed it.
+    let end = text.indexOf('"', chunk);
     for (;;) {
-      const end = text.indexOf('"', chunk);
+      if (end !== -1 && end < chunk) end = text.indexOf('"', chunk);
       if (end === -1) {
         this.checkCharacters(chunk, text.length);
         this.pos = text.length;
