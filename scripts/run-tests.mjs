@@ -132,6 +132,7 @@ nodeTestStep('new-brand', ['scripts/new-brand.test.mjs']);
 nodeTestStep('npm run brands', ['scripts/brands.test.mjs']);
 nodeTestStep('store listings', ['scripts/storeListing.test.mjs']);
 nodeTestStep('brand rules on Hermes', ['scripts/brandNamesOnHermes.test.mjs']);
+nodeTestStep('readers on Hermes', ['scripts/readersOnHermes.test.mjs']);
 nodeTestStep('app name on Android', ['scripts/check-native/androidStrings.test.mjs']);
 nodeTestStep('bundle breakdown', ['scripts/hermesPackages.test.mjs']);
 nodeTestStep('link queries', ['scripts/check-native/linkQueries.test.mjs']);

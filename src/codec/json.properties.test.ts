@@ -254,38 +254,7 @@ describe("parseJson against the module's own reader", () => {
         },
       ),
     ));
-
-  it("reads a text nested deeper than the phones' JSON.parse allows with its own reader", () => {
-    // Hermes' JSON.parse gives up past a few hundred levels with this error.
-    const native = JSON.parse;
-    const refusing = jest.spyOn(JSON, 'parse').mockImplementation((text: string) => {
-      if (text.startsWith('[[[['))
-        throw new RangeError('Maximum nesting level in JSON parser exceeded');
-      return native(text);
-    });
-    const text = `${'['.repeat(600)}1.5${']'.repeat(600)}`;
-    expect(bottomOf(parseJson(text))).toEqual({ depth: 600, bottom: 1.5 });
-    expect(refusing).toHaveBeenCalled();
-  });
 });
-
-/** How deep a value nests, and what lies at the bottom; no call stack of its own. */
-function bottomOf(value: JsonValue): { depth: number; bottom: JsonValue } {
-  let depth = 0;
-  let current = value;
-  for (;;) {
-    if (Array.isArray(current) && current.length === 1) current = current[0]!;
-    else if (
-      typeof current === 'object' &&
-      current !== null &&
-      !Array.isArray(current) &&
-      'a' in current
-    ) {
-      current = current.a!;
-    } else return { depth, bottom: current };
-    depth++;
-  }
-}
 
 describe('parseJson on long literals', () => {
   it.each([
@@ -336,16 +305,10 @@ describe('parseJson on deeply nested texts', () => {
     ['arrays', `${'['.repeat(depth)}1${']'.repeat(depth)}`],
     ['objects', `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`],
     ['arrays and objects', `${'[{"a":'.repeat(depth / 2)}1${'}]'.repeat(depth / 2)}`],
-  ])('reads %s nested 100,000 deep', async (_shape, text) => {
-    const value = await timeFixedCase(() => parseJson(text));
-    expect(bottomOf(value)).toEqual({ depth, bottom: 1n });
-  });
-
-  it.each([
     ['unclosed arrays', '['.repeat(depth)],
     ['a bad value at the bottom', `${'{"a":['.repeat(depth / 2)}01${']}'.repeat(depth / 2)}`],
-  ])('fails with a SyntaxError on %s 100,000 deep', async (_shape, text) => {
-    expect(jsonParseRefuses(text)).toBe(true);
+  ])('refuses %s nested 100,000 deep at once', async (_shape, text) => {
     await timeFixedCase(() => expectInvalidJson(text));
+    expect(() => parseJson(text)).toThrow('more than 256 levels of nesting');
   });
 });

@@ -79,15 +79,28 @@ describe('parseJson', () => {
     expect(value.a).toBe(3n);
   });
 
-  it('reads nesting far deeper than the call stack allows', () => {
-    const depth = 30_000;
-    const text = '[{"a":'.repeat(depth) + '1' + '}]'.repeat(depth);
-    let value = parseJson(text);
-    for (let level = 0; level < depth; level++) {
-      value = ((value as JsonValue[])[0] as JsonObject).a as JsonValue;
-    }
-    expect(value).toBe(1n);
+  // Levels as Hermes' JSON.parse counts them, the top value level 1: it refuses level 512.
+  const levels = (open: string, bottom: string, close: string, count: number) =>
+    `${open.repeat(count)}${bottom}${close.repeat(count)}`;
+  it.each([
+    ['lists, the last empty at level 256', levels('[', '', ']', 256)],
+    ['a value at level 256 in lists', levels('[', '1.5', ']', 255)],
+    ['a value at level 256 in objects', levels('{"a":', '"x"', '}', 255)],
+    ['an empty object at level 255 in lists and objects', levels('[{"a":', '{}', '}]', 127)],
+  ])('reads %s, and writes it back the same', (_case, text) => {
     expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it.each([
+    ['lists 257 levels deep', levels('[', '', ']', 257), 256],
+    ['a value at level 257 in lists', levels('[', '1', ']', 256), 256],
+    ['a value at level 257 in objects', levels('{"a":', '1', '}', 256), 256 * 5],
+    ['lists 100,000 levels deep', levels('[', '1', ']', 100_000), 256],
+    ['lists left open 100,000 levels deep', '['.repeat(100_000), 256],
+  ])('refuses %s, on every engine alike', (_case, text, position) => {
+    expect(() => parseJson(text)).toThrow(
+      new SyntaxError(`Invalid JSON: more than 256 levels of nesting at position ${position}`),
+    );
   });
 
   it.each([

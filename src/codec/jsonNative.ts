@@ -1,6 +1,7 @@
 // JSON read by the engine's JSON.parse, which on Hermes is native code where jsonReader.ts is
 // interpreted, for every text where that gives what the module's own reader gives.
 import type { JsonValue } from './json';
+import { MAX_JSON_DEPTH } from './jsonDepth';
 import {
   codeDot,
   codeLowerE,
@@ -74,8 +75,8 @@ const REAL_MARK = '\\u0000';
  * Reads a JSON text with the engine's JSON.parse, which on Hermes is native code where this
  * module's reader is interpreted: real numbers are first written as marked strings, so that 1.0
  * stays apart from 1, and integers become bigint afterwards. Undefined when that cannot give
- * what the reader gives: a text that is not JSON (the reader says why), nesting JSON.parse
- * refuses, an integer past 2^53 (JSON.parse rounds it), or a text that writes the mark.
+ * what the reader gives: a text that is not JSON or nests past MAX_JSON_DEPTH (the reader says
+ * why), an integer past 2^53 (JSON.parse rounds it), or a text that writes the mark.
  */
 export function parseNatively(text: string): JsonValue | undefined {
   if (text.includes(REAL_MARK)) return undefined;
@@ -93,11 +94,16 @@ export function parseNatively(text: string): JsonValue | undefined {
 /** A value of JSON.parse's with its numbers as this module holds them, or undefined. */
 function asJsonValue(parsed: unknown): JsonValue | undefined {
   const root: { value: unknown } = { value: parsed };
+  // Each container waiting, and its level: the root's value is level 1.
   const pending: object[] = [root];
+  const levels: number[] = [0];
   for (let container = pending.pop(); container !== undefined; container = pending.pop()) {
     const record = container as Record<string, unknown>;
+    const level = levels.pop() as number;
     const keys = Array.isArray(container) ? null : Object.keys(container);
     const count = keys === null ? (container as unknown[]).length : keys.length;
+    // The reader says where.
+    if (count > 0 && level >= MAX_JSON_DEPTH) return undefined;
     for (let index = 0; index < count; index++) {
       const key = keys === null ? index : (keys[index] as string);
       // A number where a key stands is no JSON, though its marked string would pass.
@@ -114,7 +120,10 @@ function asJsonValue(parsed: unknown): JsonValue | undefined {
       } else if (typeof value === 'string' && value.charCodeAt(0) === 0) {
         converted = Number(value.slice(1));
       } else {
-        if (typeof value === 'object' && value !== null) pending.push(value);
+        if (typeof value === 'object' && value !== null) {
+          pending.push(value);
+          levels.push(level + 1);
+        }
         continue;
       }
       if (key === '__proto__') {

@@ -1,7 +1,8 @@
-// The module's own JSON reader: exact integers, 1 apart from 1.0, any depth, and an error that
-// says where. Slower on Hermes than the engine's JSON.parse, so parseJson uses it only where
+// The module's own JSON reader: exact integers, 1 apart from 1.0, the nesting rule of
+// jsonDepth.ts, and an error that says where. Slower on Hermes than the engine's JSON.parse, so parseJson uses it only where
 // JSON.parse cannot give the same (see jsonNative.ts).
 import type { JsonObject, JsonValue } from './json';
+import { MAX_JSON_DEPTH, tooDeepMessage } from './jsonDepth';
 
 const minInt64 = -(2n ** 63n);
 const maxInt64 = 2n ** 63n - 1n;
@@ -66,10 +67,7 @@ export function isDigit(code: number): boolean {
   return code >= codeZero && code <= codeNine;
 }
 
-/**
- * One pass over one text. Arrays and objects are kept on an explicit stack rather than the call
- * stack, so that a deeply nested reply fails nowhere that JSON.parse would not.
- */
+/** One pass over one text. Arrays and objects are kept on an explicit stack, not the call stack. */
 class JsonReader {
   private readonly text: string;
   private pos = 0;
@@ -90,6 +88,7 @@ class JsonReader {
     this.skipWhitespace();
     for (;;) {
       // A value starts here.
+      if (open.length >= MAX_JSON_DEPTH) this.fail(tooDeepMessage);
       const code = text.charCodeAt(this.pos);
       if (code === codeQuote) {
         value = this.readString();

@@ -1,4 +1,5 @@
 // The data a Play page of today's layout hands to its scripts, and the version in it.
+import { parseWithinDepth } from '../codec/json';
 import { StoreLookupError } from './errors';
 import { DATA_CALL, forwardSearch } from './playPageSyntax';
 
@@ -91,10 +92,9 @@ function slotOf(fields: unknown): Slot {
 function slotInData(data: string): Slot {
   let value: unknown;
   try {
-    // JSON.parse is native, several times faster than our own reader on these blocks, and an
-    // integer's exact value does not matter here. Hermes refuses nesting deeper than a few
-    // hundred levels with a RangeError, V8 with none; either way such a block is passed over.
-    value = JSON.parse(data);
+    // The engine's JSON.parse, several times faster than our own reader on these blocks; an
+    // integer's exact value does not matter here. A block nested past the rule is passed over.
+    value = parseWithinDepth(data);
   } catch {
     return undefined;
   }

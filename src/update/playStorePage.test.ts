@@ -493,20 +493,19 @@ describe("readPlayStoreVersion on today's page, which keeps the version in its d
     );
   });
 
-  it('passes over a block nested too deep for the JSON reader, as on Hermes', () => {
-    // Hermes's JSON.parse gives up past 512 levels; V8's does not.
-    const parse = JSON.parse;
-    jest.spyOn(JSON, 'parse').mockImplementation((text: string) => {
-      if (text.startsWith('['.repeat(513)))
-        throw new RangeError('Maximum call stack size exceeded');
-      return parse(text);
-    });
-    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+  it.each([
+    ['256 levels deep, which it reads', 256, { version: '9.9.9' }],
+    ['257 levels deep, which it passes over', 257, { version: '1.4.2' }],
+    ['100,000 levels deep, which it passes over', 100_000, { version: '1.4.2' }],
+  ])("reads a 'ds:5' block beside data %s, on every engine alike", (_case, levels, expected) => {
+    // The version at level 7, beside lists nested `levels` deep; Hermes' JSON.parse itself
+    // refuses level 512, V8's none.
+    const deep = `${'['.repeat(levels - 2)}1${']'.repeat(levels - 2)}`;
+    const data = productData('9.9.9').replace('[null,', `[${deep},`);
     const html = todaysPageAround(
-      dataScript('ds:5', deep) + dataScript('ds:6', productData('1.4.2')),
+      dataScript('ds:5', data) + dataScript('ds:6', productData('1.4.2')),
     );
-    expect(readPlayStoreVersion(html)).toBe('1.4.2');
-    jest.restoreAllMocks();
+    expect(outcome(readPlayStoreVersion, html)).toEqual(expected);
   });
 
   it.each<VersionSlot>(['140', '141'])(
