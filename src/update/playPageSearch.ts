@@ -3,7 +3,7 @@
 // script the parser opens holds exactly the page's characters up to its end tag; what has to be
 // shown is that the parser opens those scripts and no others with a data call, and that no
 // element is open deep enough to stop it. Each step below checks that with native string search
-// and a visit to each "<"; where a step cannot, the page is left to the scan of its structure.
+// and one visit to each "<"; where a step cannot, the page is left to the scan of its structure.
 import {
   classes,
   commentEnd,
@@ -15,46 +15,65 @@ import {
   GREATER,
   matchesFolded,
   MAX_OPEN_ELEMENTS,
-  NeedsParser,
   type PageScripts,
   SPACE_CLASS,
   startTagEnd,
   textOnlyElements,
-  textOnlyEnd,
   voidElements,
 } from './playPageSyntax';
 
 const EQUALS = 0x3d;
+const LESS = 0x3c;
+// The tokenizer folds each character with | 0x20 where it looks for a text-only element's end
+// tag, so U+001C reads as "<" there, and U+000F as "/".
+const QUIRK = 0x1c;
 
-type Kind = 'void' | 'textOnly' | 'foreign' | 'plaintext';
+// What the character after a "<" makes of it, looked up: nothing here, a start tag whose name
+// begins with a letter no noted name begins with, one that may be noted, an end tag, a comment.
+const NOTHING = 0;
+const START = 1;
+const NOTED = 2;
+const END = 3;
+const BANG = 4;
+const afterLess = new Uint8Array(128);
+
+type Kind = 'textOnly' | 'foreign' | 'plaintext';
 
 /**
- * The start tags that matter here, by the first two characters of their name in lower case, and
- * which third characters follow those two (a bit per letter, bit 26 for the end of the name):
- * tables, so that the visit to each "<" looks no further for most tags.
+ * The start tags that matter here, by the first two characters of their name in lower case:
+ * the text-only elements, SVG, MathML and plaintext, and apart, for a page with very many start
+ * tags, the void elements. The visit to each "<" looks no further for most tags.
  */
-const namesByPrefix = new Map<number, { name: string; kind: Kind }[]>();
-const thirdCharacters = new Uint32Array(128 * 128);
-const END_OF_NAME = 1 << 26;
-function thirdBit(code: number): number {
-  const letter = (code | 0x20) - 0x61;
-  if (letter >>> 0 < 26) return 1 << letter;
-  return code < 128 && (classes[code] as number) & ENDS_SECTION ? END_OF_NAME : 0;
+const notedByPrefix = new Map<number, { name: string; kind: Kind }[]>();
+const notedPrefixes = new Uint8Array(128 * 128);
+const voidsByPrefix = new Map<number, string[]>();
+function prefixOf(name: string): number {
+  return name.charCodeAt(0) * 128 + name.charCodeAt(1);
 }
-function noteName(name: string, kind: Kind): void {
-  const prefix = name.charCodeAt(0) * 128 + name.charCodeAt(1);
-  const names = namesByPrefix.get(prefix) ?? [];
-  names.push({ name, kind });
-  namesByPrefix.set(prefix, names);
-  thirdCharacters[prefix] =
-    (thirdCharacters[prefix] as number) |
-    (name.length > 2 ? thirdBit(name.charCodeAt(2)) : END_OF_NAME);
+function note(name: string, kind: Kind): void {
+  const prefix = prefixOf(name);
+  notedByPrefix.set(prefix, [...(notedByPrefix.get(prefix) ?? []), { name, kind }]);
+  notedPrefixes[prefix] = 1;
+  const first = name.charCodeAt(0);
+  afterLess[first] = NOTED;
+  afterLess[first - 0x20] = NOTED;
 }
-for (const name of voidElements) noteName(name, 'void');
-for (const name of textOnlyElements) noteName(name, 'textOnly');
-noteName('svg', 'foreign');
-noteName('math', 'foreign');
-noteName('plaintext', 'plaintext');
+for (let code = 0x41; code <= 0x5a; code++) {
+  afterLess[code] = START;
+  afterLess[code + 0x20] = START;
+}
+afterLess[SLASH] = END;
+afterLess[EXCLAMATION] = BANG;
+for (const name of textOnlyElements) note(name, 'textOnly');
+note('svg', 'foreign');
+note('math', 'foreign');
+note('plaintext', 'plaintext');
+for (const name of voidElements) {
+  voidsByPrefix.set(prefixOf(name), [...(voidsByPrefix.get(prefixOf(name)) ?? []), name]);
+}
+
+/** Text-only elements whose content decodes references: every character is read on its own. */
+const referenceText = new Set(['title', 'textarea']);
 
 /** Whether a name (lower case) is written at `at`, in any case, and ends there as a tag's name. */
 function nameAt(html: string, at: number, name: string): boolean {
@@ -66,11 +85,42 @@ function nameAt(html: string, at: number, name: string): boolean {
   );
 }
 
+/** The noted name written at `at` with this prefix, if any. */
+function notedNameAt(
+  html: string,
+  at: number,
+  prefix: number,
+): { name: string; kind: Kind } | null {
+  const entries = notedByPrefix.get(prefix);
+  if (entries === undefined) return null;
+  // An index, not for-of: the iterator costs more than the rest on Hermes.
+  for (let index = 0; index < entries.length; index++) {
+    const entry = entries[index] as { name: string; kind: Kind };
+    if (nameAt(html, at, entry.name)) return entry;
+  }
+  return null;
+}
+
+/** A text-only element as it stands if the parser opens it at its start tag. */
+type TextOnly = {
+  name: string;
+  /** Its start tag's "<". */
+  start: number;
+  /** After its start tag's ">"; the page's length for a start tag cut off. */
+  contentStart: number;
+  /**
+   * Its end tag's "<", the page's length for content that runs to the end, or -1 when another
+   * text-only element's start tag came first.
+   */
+  contentEnd: number;
+  /** After its end tag's ">". */
+  after: number;
+};
+
 /** What one visit to each "<" of the page finds. */
 type Markup = {
-  /** Start tags of text-only elements, in page order, and their names. */
-  textOnly: number[];
-  textOnlyNames: string[];
+  /** Text-only elements, in page order. */
+  textOnly: TextOnly[];
   /** Start and end tags of SVG and MathML, in page order: the name, as "svg" or "/svg". */
   foreign: number[];
   foreignTags: string[];
@@ -81,95 +131,154 @@ type Markup = {
   comments: number[];
 };
 
+// What a "<" in a text-only element's content is to it.
+const NOT_END = 0;
+const ITS_END = 1;
+const UNSURE = 2;
+
 /**
- * @returns null for a page with a plaintext element, which ends the markup there, or with so
- *   many start tags that elements enough to stop the parser could be open at once
+ * Whether the "<" at `at`, followed by "/" or U+000F, in the content of a text-only element named
+ * `name`, is its end tag as the tokenizer matches "</name": each character folded with | 0x20,
+ * then a space, "/" or ">". Where a match fails the tokenizer reads on from the next "<", but
+ * reads the character after the failure on its own first, where a U+001C would begin a match:
+ * unsure then.
+ */
+function endTagAt(html: string, at: number, name: string): number {
+  let matched = 0;
+  while (
+    matched < name.length &&
+    (html.charCodeAt(at + 2 + matched) | 0x20) === name.charCodeAt(matched)
+  ) {
+    matched++;
+  }
+  const pos = at + 2 + matched;
+  const next = html.charCodeAt(pos);
+  if (matched === name.length) {
+    if (next < 128 && (classes[next] as number) & ENDS_SECTION) return ITS_END;
+    // A whole name that goes on: this character is read again as a "<" might be.
+    return next === QUIRK ? UNSURE : NOT_END;
+  }
+  if (next === LESS) return NOT_END;
+  return html.charCodeAt(pos + 1) === QUIRK ? UNSURE : NOT_END;
+}
+
+/**
+ * Start tags less the void ones, for a page with so many start tags that they decide whether
+ * enough elements could be open at once to stop the parser.
+ */
+function openableStarts(html: string): number {
+  let count = 0;
+  for (let at = html.indexOf('<'); at !== -1; at = html.indexOf('<', at + 1)) {
+    const code = html.charCodeAt(at + 1);
+    const kind = code < 128 ? (afterLess[code] as number) : NOTHING;
+    if (kind !== START && kind !== NOTED) continue;
+    count++;
+    if (isVoidAt(html, at + 1, (code | 0x20) * 128 + (html.charCodeAt(at + 2) | 0x20))) count--;
+  }
+  return count;
+}
+
+/** Whether a void element's name is written at `at`, whose first two characters make `prefix`. */
+function isVoidAt(html: string, at: number, prefix: number): boolean {
+  const names = voidsByPrefix.get(prefix) ?? [];
+  for (let index = 0; index < names.length; index++) {
+    if (nameAt(html, at, names[index] as string)) return true;
+  }
+  return false;
+}
+
+/**
+ * @returns null for a page with a plaintext element, which ends the markup there, with so many
+ *   start tags that elements enough to stop the parser could be open at once, or with a U+001C
+ *   where a text-only element's end tag is looked for
  */
 function visitMarkup(html: string): Markup | null {
   // Kept in locals and tested inline: this loop meets every "<" of the page.
   let starts = 0;
-  let voids = 0;
-  const textOnly: number[] = [];
-  const textOnlyNames: string[] = [];
+  const textOnly: TextOnly[] = [];
   const foreign: number[] = [];
   const foreignTags: string[] = [];
   const comments: number[] = [];
+  /** The text-only element whose end tag is looked for, from its content on. */
+  let open: TextOnly | null = null;
+  // Locals: on Hermes a module's own names cost a lookup each time, and this loop is hot.
+  const kinds = afterLess;
+  const prefixes = notedPrefixes;
+  const [kindNothing, kindStart, kindNoted, kindEnd] = [NOTHING, START, NOTED, END];
   for (let at = html.indexOf('<'); at !== -1; at = html.indexOf('<', at + 1)) {
     const code = html.charCodeAt(at + 1);
-    const next = code | 0x20;
-    if ((next - 0x61) >>> 0 >= 26) {
-      if (code === SLASH) {
-        // End tags of SVG and MathML; any other end tag changes nothing here.
-        const first = html.charCodeAt(at + 2) | 0x20;
-        const second = html.charCodeAt(at + 3) | 0x20;
-        const name =
-          first === 0x73 && second === 0x76
-            ? 'svg'
-            : first === 0x6d && second === 0x61
-              ? 'math'
-              : null;
-        if (name !== null && nameAt(html, at + 2, name)) {
-          foreign.push(at);
-          foreignTags.push(`/${name}`);
+    if (open !== null && at >= open.contentStart) {
+      // Most "<" in a text-only element's content begin no end tag at all.
+      const ending =
+        (code | 0x20) === SLASH
+          ? endTagAt(html, at, open.name)
+          : code !== LESS && html.charCodeAt(at + 2) === QUIRK
+            ? UNSURE
+            : NOT_END;
+      if (ending === UNSURE) return null;
+      if (ending === ITS_END) {
+        if (referenceText.has(open.name) && html.slice(open.contentStart, at).includes('\u001c')) {
+          return null;
         }
-      } else if (
-        code === EXCLAMATION &&
-        (html.startsWith('<!--', at) || html.startsWith('<![CDATA[', at))
-      ) {
-        comments.push(at);
-      }
-      continue;
-    }
-    // A start tag counts one element at most; a void one none. The difference never falls,
-    // so a page is given up as soon as it could nest too deep.
-    if (++starts - voids >= MAX_OPEN_ELEMENTS) return null;
-    const second = html.charCodeAt(at + 2) | 0x20;
-    if (second >= 128) continue;
-    const thirds = thirdCharacters[next * 128 + second] as number;
-    if (thirds === 0) continue;
-    const third = html.charCodeAt(at + 3);
-    const letter = (third | 0x20) - 0x61;
-    const bit =
-      letter >>> 0 < 26
-        ? 1 << letter
-        : third < 128 && (classes[third] as number) & ENDS_SECTION
-          ? END_OF_NAME
-          : 0;
-    if ((thirds & bit) === 0) continue;
-    // The two met most, inline: <svg and <img.
-    const svg = next === 0x73 && second === 0x76;
-    if (svg || (next === 0x69 && second === 0x6d)) {
-      const after = html.charCodeAt(at + 4);
-      if (letter === 6 && after < 128 && (classes[after] as number) & ENDS_SECTION) {
-        if (svg) {
-          foreign.push(at);
-          foreignTags.push('svg');
-        } else {
-          voids++;
-        }
+        const close = html.indexOf('>', at + 2 + open.name.length);
+        open.contentEnd = at;
+        open.after = close === -1 ? html.length : close + 1;
+        open = null;
         continue;
       }
     }
-    const kind = kindOfName(html, at + 1, next * 128 + second);
-    if (kind === null) continue;
-    if (kind.kind === 'void') voids++;
-    else if (kind.kind === 'textOnly') {
-      textOnly.push(at);
-      textOnlyNames.push(kind.name);
-    } else if (kind.kind === 'foreign') {
-      foreign.push(at);
-      foreignTags.push(kind.name);
-    } else return null;
+    const kind = code < 128 ? (kinds[code] as number) : kindNothing;
+    if (kind === kindNothing) continue;
+    if (kind === kindStart) {
+      starts++;
+      continue;
+    }
+    if (kind === kindNoted) {
+      starts++;
+      const prefix = (code | 0x20) * 128 + (html.charCodeAt(at + 2) | 0x20);
+      if (prefix >= prefixes.length || prefixes[prefix] === 0) continue;
+      const entry = notedNameAt(html, at + 1, prefix);
+      if (entry === null) continue;
+      if (entry.kind === 'plaintext') return null;
+      if (entry.kind === 'foreign') {
+        foreign.push(at);
+        foreignTags.push(entry.name);
+        continue;
+      }
+      const tag = startTagEnd(html, at + 1 + entry.name.length);
+      const element: TextOnly = {
+        name: entry.name,
+        start: at,
+        contentStart: tag === null ? html.length : tag.at + 1,
+        contentEnd: -1,
+        after: html.length,
+      };
+      // Raw text reads its first character on its own too.
+      if (!referenceText.has(entry.name) && html.charCodeAt(element.contentStart) === QUIRK) {
+        return null;
+      }
+      textOnly.push(element);
+      open = element;
+      continue;
+    }
+    if (kind === kindEnd) {
+      // End tags of SVG and MathML; any other end tag changes nothing here.
+      const first = html.charCodeAt(at + 2) | 0x20;
+      if (first !== 0x73 && first !== 0x6d) continue;
+      const name = first === 0x73 ? 'svg' : 'math';
+      if (nameAt(html, at + 2, name)) {
+        foreign.push(at);
+        foreignTags.push(`/${name}`);
+      }
+      continue;
+    }
+    if (html.startsWith('<!--', at) || html.startsWith('<![CDATA[', at)) comments.push(at);
   }
-  return { textOnly, textOnlyNames, foreign, foreignTags, comments };
-}
-
-/** The noted name written at `at` with this prefix, if any. */
-function kindOfName(html: string, at: number, prefix: number): { name: string; kind: Kind } | null {
-  for (const entry of namesByPrefix.get(prefix) ?? []) {
-    if (nameAt(html, at, entry.name)) return entry;
-  }
-  return null;
+  // Content that runs to the end of the page; a start tag cut off opens nothing.
+  if (open !== null && open.contentStart < html.length) open.contentEnd = html.length;
+  // A start tag counts one element at most, a void one none.
+  if (starts >= MAX_OPEN_ELEMENTS && openableStarts(html) >= MAX_OPEN_ELEMENTS) return null;
+  return { textOnly, foreign, foreignTags, comments };
 }
 
 /** The first entry of a sorted list at or after `from`, by a pointer that only moves forward. */
@@ -205,10 +314,27 @@ function quoteSearch(html: string): QuoteSearch {
  *   quote lies after `from`
  */
 function mayBeQuoted(html: string, from: number, at: number, quotes: QuoteSearch): boolean {
-  if (quotes.double(from) < at && precededBy(html, html.lastIndexOf('"', at - 1), EQUALS)) {
-    return true;
+  const double = lastBefore(html, '"', quotes.double(from), at);
+  if (double !== -1 && precededBy(html, double, EQUALS)) return true;
+  const single = lastBefore(html, "'", quotes.single(from), at);
+  return single !== -1 && precededBy(html, single, EQUALS);
+}
+
+/**
+ * The last `quote` before `at`, given the first at or after where the search may stop; -1 when
+ * none lies between. Hermes reads backwards several times slower than forwards, so where quotes
+ * are few, as single quotes are in markup, they are stepped through forwards.
+ */
+function lastBefore(html: string, quote: string, first: number, at: number): number {
+  if (first === -1 || first >= at) return -1;
+  if (at - first < 2_000) return html.lastIndexOf(quote, at - 1);
+  let last = first;
+  for (let steps = 0; steps < 32; steps++) {
+    const next = html.indexOf(quote, last + 1);
+    if (next === -1 || next >= at) return last;
+    last = next;
   }
-  return quotes.single(from) < at && precededBy(html, html.lastIndexOf("'", at - 1), EQUALS);
+  return html.lastIndexOf(quote, at - 1);
 }
 
 /**
@@ -219,7 +345,7 @@ function mayBeQuoted(html: string, from: number, at: number, quotes: QuoteSearch
  */
 function foreignElementsClose(html: string, markup: Markup): boolean {
   const { foreign, foreignTags } = markup;
-  const textOnlyAt = sortedCursor(markup.textOnly);
+  const textOnlyAt = sortedCursor(markup.textOnly.map((element) => element.start));
   const commentAt = sortedCursor(markup.comments);
   const quotes = quoteSearch(html);
   for (let index = 0; index < foreign.length; index += 2) {
@@ -234,41 +360,6 @@ function foreignElementsClose(html: string, markup: Markup): boolean {
     if (mayBeQuoted(html, start, end, quotes)) return false;
   }
   return true;
-}
-
-/** A text-only element as it stands if the parser opens it: its content and its end tag's end. */
-type TextOnly = { start: number; contentStart: number; contentEnd: number; after: number };
-
-/**
- * The text-only element at `start`, as the tokenizer reads it if it opens there; null when its
- * start tag or content runs past `limit` (the next text-only element's start tag, or the page's
- * end) or the tokenizer's U+001C quirk is met.
- */
-function textOnlyAt(
-  html: string,
-  start: number,
-  name: string,
-  limit: number,
-  quirkAt: (from: number) => number,
-): TextOnly | null {
-  const tag = startTagEnd(html, start + 1 + name.length);
-  if (tag === null || tag.at >= limit) return null;
-  const contentStart = tag.at + 1;
-  let contentEnd: number;
-  try {
-    contentEnd = textOnlyEnd(html, contentStart, name, quirkAt, limit);
-  } catch (error) {
-    if (error instanceof NeedsParser) return null;
-    throw error;
-  }
-  // Content that runs to the end of the page, or past the next such element, is not plain.
-  if (contentEnd === -1 || contentEnd >= limit) {
-    return limit >= html.length && contentEnd === -1
-      ? { start, contentStart, contentEnd: html.length, after: html.length }
-      : null;
-  }
-  const close = html.indexOf('>', contentEnd + 2 + name.length);
-  return { start, contentStart, contentEnd, after: close === -1 ? html.length : close + 1 };
 }
 
 /**
@@ -316,27 +407,23 @@ export function searchPageScripts(html: string): PageScripts | null {
   const firstCall = html.indexOf(DATA_CALL);
   if (firstCall === -1) return { dataScripts: [] };
 
-  const { textOnly, textOnlyNames } = markup;
-  const quirkAt = forwardSearch(html, '\u001c');
-  const limitAfter = (index: number) => textOnly[index + 1] ?? html.length;
-  // The text-only elements before the scripts with data calls, each closed before the next.
+  const { textOnly } = markup;
+  // The text-only elements before the scripts with data calls, each closed before the next: an
+  // end tag reads on to the first ">", so one written with attributes can take in the next one's
+  // start tag, which is then no start tag at all.
   let first = 0;
-  while (first + 1 < textOnly.length && (textOnly[first + 1] as number) < firstCall) first++;
-  if (textOnlyNames[first] !== 'script' || (textOnly[first] as number) > firstCall) return null;
-  const earlier: TextOnly[] = [];
-  for (let index = 0; index < first; index++) {
-    const element = textOnlyAt(
-      html,
-      textOnly[index] as number,
-      textOnlyNames[index] as string,
-      limitAfter(index),
-      quirkAt,
-    );
-    // As below: an end tag that takes in the next one's start tag.
-    if (element === null || element.after > limitAfter(index)) return null;
-    earlier.push(element);
+  while (first + 1 < textOnly.length && (textOnly[first + 1] as TextOnly).start < firstCall)
+    first++;
+  const firstScript = textOnly[first];
+  if (firstScript === undefined || firstScript.name !== 'script' || firstScript.start > firstCall) {
+    return null;
   }
-  if (!readAsText(html, textOnly[first] as number, markup, earlier, quoteSearch(html))) return null;
+  const earlier = textOnly.slice(0, first);
+  for (const [index, element] of earlier.entries()) {
+    const next = textOnly[index + 1] as TextOnly;
+    if (element.contentEnd === -1 || element.after > next.start) return null;
+  }
+  if (!readAsText(html, firstScript.start, markup, earlier, quoteSearch(html))) return null;
 
   // From there, scripts one after another, spaces apart: each opens where the last one's end
   // tag closes. Every data call must lie in one of them.
@@ -345,14 +432,8 @@ export function searchPageScripts(html: string): PageScripts | null {
   let index = first;
   let call = firstCall;
   for (;;) {
-    const script = textOnlyAt(
-      html,
-      textOnly[index] as number,
-      'script',
-      limitAfter(index),
-      quirkAt,
-    );
-    if (script === null || call < script.contentStart) return null;
+    const script = textOnly[index] as TextOnly;
+    if (script.contentEnd === -1 || call < script.contentStart) return null;
     if (call < script.contentEnd) {
       const calls: number[] = [];
       while (call !== -1 && call < script.contentEnd) {
@@ -364,10 +445,8 @@ export function searchPageScripts(html: string): PageScripts | null {
     }
     if (call === -1) return { dataScripts, callsIn };
     const next = textOnly[index + 1];
-    if (next === undefined || textOnlyNames[index + 1] !== 'script') return null;
-    // An end tag reads on to the first ">": one written with attributes can take in the next
-    // script's start tag, which is then no start tag at all.
-    if (next < script.after || !/^[\t\n\f\r ]*$/.test(html.slice(script.after, next))) {
+    if (next === undefined || next.name !== 'script') return null;
+    if (next.start < script.after || !/^[\t\n\f\r ]*$/.test(html.slice(script.after, next.start))) {
       return null;
     }
     index++;
