@@ -13,7 +13,8 @@ import {
   todaysPlayPage,
 } from '../../src/update/playPageFixtures';
 import { readAppStoreLookup } from '../../src/update/appStoreLookup';
-import { readPlayStoreVersion, readWithParser } from '../../src/update/playStorePage';
+import { readWithParser } from '../../src/update/playPageParser';
+import { readPlayStoreVersion } from '../../src/update/playStorePage';
 import { formatVersion, parseVersion } from '../../src/update/versionCompare';
 import { scanForData, scanForVersion } from '../support/playFloors';
 

@@ -4,10 +4,11 @@ import { checkProperty, propertyRuns } from '../../jest/propertyRuns';
 import { StoreLookupError } from './errors';
 import { versionInScripts } from './playPageData';
 import { dataBlock, productData, todaysPageAround, todaysPlayPage } from './playPageFixtures';
-import { scanPageScripts } from './playPageScan';
+import { readWithParser } from './playPageParser';
+import { readWithScan } from './playPageScan';
 import { searchPageScripts } from './playPageSearch';
 import type { PageScripts } from './playPageSyntax';
-import { mayHoldVersionRow, readPlayStoreVersion, readWithParser } from './playStorePage';
+import { mayHoldVersionRow, readPlayStoreVersion } from './playStorePage';
 
 // The fast readers against the parser's pass, which every page that may hold a details row
 // still takes: on every page each gives the same version, or fails with the same message.
@@ -23,8 +24,8 @@ function outcome(read: () => string): string {
 
 function fromScripts(scripts: PageScripts): string {
   return outcome(() => {
-    if ('tooDeep' in scripts)
-      throw new StoreLookupError('The Play Store page nests more than 10000 elements');
+    if ('tooMuchMarkup' in scripts)
+      throw new StoreLookupError('The Play Store page has more than 250000 "<" in it');
     return versionInScripts(scripts.dataScripts, 'no version row', scripts.callsIn);
   });
 }
@@ -33,12 +34,13 @@ function fromScripts(scripts: PageScripts): string {
 function expectSameAsParser(html: string): void {
   const expected = outcome(() => readWithParser(html));
   expect(outcome(() => readPlayStoreVersion(html))).toBe(expected);
+  expect(`scan: ${outcome(() => readWithScan(html, true))}`).toBe(`scan: ${expected}`);
   if (mayHoldVersionRow(html)) return;
-  for (const road of [searchPageScripts, scanPageScripts]) {
-    const scripts = road(html);
-    if (scripts !== null)
-      expect(`${road.name}: ${fromScripts(scripts)}`).toBe(`${road.name}: ${expected}`);
-  }
+  expect(`scan without classes: ${outcome(() => readWithScan(html, false))}`).toBe(
+    `scan without classes: ${expected}`,
+  );
+  const scripts = searchPageScripts(html);
+  if (scripts !== null) expect(`search: ${fromScripts(scripts)}`).toBe(`search: ${expected}`);
 }
 
 const versions = fc.constantFrom('1.4.2', '2.0', 'Varies with device', '');
@@ -285,6 +287,37 @@ describe('the fast readers on pages that nest deep', () => {
   ])('read %s before or after the data as the parser does', (_case, markup) => {
     expectSameAsParser(todaysPageAround(markup + product));
     expectSameAsParser(todaysPageAround(product + markup));
+  });
+});
+
+describe('the fast readers on pages with all the markup a page may have', () => {
+  const product = `<script>${dataBlock('ds:5', productData('1.4.2'))}</script>`;
+  /** A page of `count` "<" in all, the product's script among them. */
+  const withMarkup = (count: number, piece: string, row = '') => {
+    const around = todaysPageAround(row + product);
+    const left = count - (around.split('<').length - 1);
+    const pieceMarkup = piece.split('<').length - 1;
+    return todaysPageAround(
+      row +
+        piece.repeat(Math.floor(left / pieceMarkup)) +
+        '< '.repeat(left % pieceMarkup) +
+        product,
+    );
+  };
+  it.each([
+    ['elements opened and closed', '<b></b>', ''],
+    ['paragraphs, each closing the last', '<p>', ''],
+    ['elements opened and closed, a row first', '<b></b>', '<i class="hAyfc"></i>'],
+  ])('read 250,000 "<" of %s, and refuse 250,001, as the parser does', (_case, piece, row) => {
+    const at = withMarkup(250_000, piece, row);
+    const past = withMarkup(250_001, piece, row);
+    expect(at.split('<').length - 1).toBe(250_000);
+    expect(outcome(() => readPlayStoreVersion(at))).not.toMatch(/"<"/);
+    expect(outcome(() => readPlayStoreVersion(past))).toBe(
+      'error The Play Store page has more than 250000 "<" in it',
+    );
+    expectSameAsParser(at);
+    expectSameAsParser(past);
   });
 });
 

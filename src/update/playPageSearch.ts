@@ -14,10 +14,11 @@ import {
   forwardSearch,
   GREATER,
   matchesFolded,
+  MAX_MARKUP,
   MAX_OPEN_ELEMENTS,
   type PageScripts,
   SPACE_CLASS,
-  startTagEnd,
+  readStartTag,
   textOnlyElements,
   voidElements,
 } from './playPageSyntax';
@@ -71,6 +72,8 @@ note('plaintext', 'plaintext');
 for (const name of voidElements) {
   voidsByPrefix.set(prefixOf(name), [...(voidsByPrefix.get(prefixOf(name)) ?? []), name]);
 }
+
+const TOO_MUCH_MARKUP = 'too much markup';
 
 /** Text-only elements whose content decodes references: every character is read on its own. */
 const referenceText = new Set(['title', 'textarea']);
@@ -168,7 +171,10 @@ function endTagAt(html: string, at: number, name: string): number {
  */
 function openableStarts(html: string): number {
   let count = 0;
+  let markup = 0;
   for (let at = html.indexOf('<'); at !== -1; at = html.indexOf('<', at + 1)) {
+    // A page with more markup than that is not read at all.
+    if (++markup > MAX_MARKUP) return MAX_OPEN_ELEMENTS;
     const code = html.charCodeAt(at + 1);
     const kind = code < 128 ? (afterLess[code] as number) : NOTHING;
     if (kind !== START && kind !== NOTED) continue;
@@ -190,9 +196,9 @@ function isVoidAt(html: string, at: number, prefix: number): boolean {
 /**
  * @returns null for a page with a plaintext element, which ends the markup there, with so many
  *   start tags that elements enough to stop the parser could be open at once, or with a U+001C
- *   where a text-only element's end tag is looked for
+ *   where a text-only element's end tag is looked for; TOO_MUCH_MARKUP past MAX_MARKUP "<"
  */
-function visitMarkup(html: string): Markup | null {
+function visitMarkup(html: string): Markup | typeof TOO_MUCH_MARKUP | null {
   // Kept in locals and tested inline: this loop meets every "<" of the page.
   let starts = 0;
   const textOnly: TextOnly[] = [];
@@ -205,7 +211,11 @@ function visitMarkup(html: string): Markup | null {
   const kinds = afterLess;
   const prefixes = notedPrefixes;
   const [kindNothing, kindStart, kindNoted, kindEnd] = [NOTHING, START, NOTED, END];
+  const maxMarkup = MAX_MARKUP;
+  let markup = 0;
+  let countStarts = true;
   for (let at = html.indexOf('<'); at !== -1; at = html.indexOf('<', at + 1)) {
+    if (++markup > maxMarkup) return TOO_MUCH_MARKUP;
     const code = html.charCodeAt(at + 1);
     if (open !== null && at >= open.contentStart) {
       // Most "<" in a text-only element's content begin no end tag at all.
@@ -230,11 +240,19 @@ function visitMarkup(html: string): Markup | null {
     const kind = code < 128 ? (kinds[code] as number) : kindNothing;
     if (kind === kindNothing) continue;
     if (kind === kindStart) {
-      starts++;
+      // A start tag counts one element at most, a void one none: once they could be enough
+      // to stop the parser, the page is given up.
+      if (countStarts && ++starts >= MAX_OPEN_ELEMENTS) {
+        if (openableStarts(html) >= MAX_OPEN_ELEMENTS) return null;
+        countStarts = false;
+      }
       continue;
     }
     if (kind === kindNoted) {
-      starts++;
+      if (countStarts && ++starts >= MAX_OPEN_ELEMENTS) {
+        if (openableStarts(html) >= MAX_OPEN_ELEMENTS) return null;
+        countStarts = false;
+      }
       const prefix = (code | 0x20) * 128 + (html.charCodeAt(at + 2) | 0x20);
       if (prefix >= prefixes.length || prefixes[prefix] === 0) continue;
       const entry = notedNameAt(html, at + 1, prefix);
@@ -245,7 +263,7 @@ function visitMarkup(html: string): Markup | null {
         foreignTags.push(entry.name);
         continue;
       }
-      const tag = startTagEnd(html, at + 1 + entry.name.length);
+      const tag = readStartTag(html, at + 1 + entry.name.length);
       const element: TextOnly = {
         name: entry.name,
         start: at,
@@ -276,8 +294,6 @@ function visitMarkup(html: string): Markup | null {
   }
   // Content that runs to the end of the page; a start tag cut off opens nothing.
   if (open !== null && open.contentStart < html.length) open.contentEnd = html.length;
-  // A start tag counts one element at most, a void one none.
-  if (starts >= MAX_OPEN_ELEMENTS && openableStarts(html) >= MAX_OPEN_ELEMENTS) return null;
   return { textOnly, foreign, foreignTags, comments };
 }
 
@@ -403,6 +419,7 @@ function readAsText(
 export function searchPageScripts(html: string): PageScripts | null {
   const markup = visitMarkup(html);
   if (markup === null) return null;
+  if (markup === TOO_MUCH_MARKUP) return { tooMuchMarkup: true };
   if (!foreignElementsClose(html, markup)) return null;
   const firstCall = html.indexOf(DATA_CALL);
   if (firstCall === -1) return { dataScripts: [] };
