@@ -239,6 +239,15 @@ describe("parseJson against the module's own reader", () => {
     '"1.0"',
     '1E+2',
   );
+  // Reals of up to 40 digits, some of which round to a whole double: 0.99999999999999999999.
+  const longReals = fc
+    .tuple(
+      fc.stringMatching(/^-?(0|[1-9][0-9]{0,19})$/),
+      fc.stringMatching(/^[0-9]{1,20}$/),
+      fc.constantFrom('', '', 'e0', 'E-3', 'e+2'),
+    )
+    .map(([integer, fraction, exponent]) => `${integer}.${fraction}${exponent}`);
+
   it('gives the same value or the same error for every text', () =>
     checkProperty(
       fc.property(
@@ -248,6 +257,9 @@ describe("parseJson against the module's own reader", () => {
           fc.string({ unit: jsonAlphabet, maxLength: 16 }),
           hazards,
           fc.tuple(hazards, writtenJson).map(([hazard, { text }]) => `[${hazard},${text}]`),
+          fc
+            .array(longReals, { minLength: 1, maxLength: 4 })
+            .map((reals) => `[${reals.join(',')}]`),
         ),
         (text) => {
           expect(readOutcome(parseJson, text)).toBe(readOutcome(parseJsonExactly, text));

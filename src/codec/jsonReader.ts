@@ -67,6 +67,11 @@ export function isDigit(code: number): boolean {
   return code >= codeZero && code <= codeNine;
 }
 
+/** Whether a character after a number's first digit goes on with the number. */
+function inNumberTail(code: number): boolean {
+  return isDigit(code) || code === codeDot || code === codeLowerE || code === codeUpperE;
+}
+
 /** One pass over one text. Arrays and objects are kept on an explicit stack, not the call stack. */
 class JsonReader {
   private readonly text: string;
@@ -84,13 +89,21 @@ class JsonReader {
     const { text } = this;
     const open: (JsonValue[] | JsonObject)[] = [];
     const keys: string[] = [];
+    // Whether each open container is a list, and the innermost's, kept beside them: on Hermes a
+    // check of the container itself costs a call for every value.
+    const lists: boolean[] = [];
+    let inList = false;
     let value: JsonValue;
     this.skipWhitespace();
     for (;;) {
       // A value starts here.
       if (open.length >= MAX_JSON_DEPTH) this.fail(tooDeepMessage);
       const code = text.charCodeAt(this.pos);
-      if (code === codeQuote) {
+      if (code >= codeZero && code <= codeNine && !inNumberTail(text.charCodeAt(this.pos + 1))) {
+        // A one-digit integer, the commonest value of all, read in place.
+        value = smallIntegers[code - codeZero] ??= BigInt(code - codeZero);
+        this.pos++;
+      } else if (code === codeQuote) {
         value = this.readString();
       } else if (code === codeOpenBrace) {
         this.pos++;
@@ -100,6 +113,8 @@ class JsonReader {
           value = {};
         } else {
           open.push({});
+          lists.push(inList);
+          inList = false;
           keys.push(this.readKey());
           continue;
         }
@@ -111,6 +126,8 @@ class JsonReader {
           value = [];
         } else {
           open.push([]);
+          lists.push(inList);
+          inList = true;
           continue;
         }
       } else if (code === codeMinus || isDigit(code)) {
@@ -128,23 +145,26 @@ class JsonReader {
       // The value is complete: put it in its container, and close every container it completes.
       for (;;) {
         const container = open[open.length - 1];
-        this.skipWhitespace();
-        const next = text.charCodeAt(this.pos);
+        let next = text.charCodeAt(this.pos);
+        if (next <= codeSpace) {
+          this.skipWhitespace();
+          next = text.charCodeAt(this.pos);
+        }
         if (container === undefined) {
           if (this.pos < text.length) this.expect('the end of input');
           return value;
         }
-        if (Array.isArray(container)) {
-          container.push(value);
+        if (inList) {
+          (container as JsonValue[]).push(value);
           if (next === codeComma) {
             this.pos++;
-            this.skipWhitespace();
+            if (text.charCodeAt(this.pos) <= codeSpace) this.skipWhitespace();
             break;
           }
           if (next !== codeCloseBracket) this.expect("',' or ']'");
         } else {
           // There is always a key for an open object: it was pushed with the object.
-          setMember(container, keys[keys.length - 1] as string, value);
+          setMember(container as JsonObject, keys[keys.length - 1] as string, value);
           if (next === codeComma) {
             this.pos++;
             this.skipWhitespace();
@@ -156,6 +176,7 @@ class JsonReader {
         }
         this.pos++;
         open.pop();
+        inList = lists.pop() as boolean;
         value = container;
       }
     }
