@@ -39,6 +39,20 @@ describe('a brand.json', () => {
     ['services', { authCode: 'abcdef' }, /"services.authCode" must be six upper-case letters/],
     ['services', { orderingHost: 'x.io/order' }, /"services.orderingHost" must be a host name/],
     ['services', { detailsHost: 'https://x.io' }, /"services.detailsHost" must be a host name/],
+    // Values of the wrong kind, each a problem of its own, named with what was given.
+    ['androidPackage', 42, /^"androidPackage" must be two or more .*, got 42$/],
+    ['colors', 'red', /^"colors" must be an object with primary, button and ripple, got "red"$/],
+    ['services', 'x', /^"services" must be an object, got "x"$/],
+    [
+      'services',
+      { authCode: ['QPZVMR'] },
+      /^"services.authCode" must be six upper-case letters A-Z, got \["QPZVMR"\]$/,
+    ],
+    [
+      'services',
+      { detailsHost: 8787 },
+      /^"services.detailsHost" must be a host name .*, got 8787$/,
+    ],
   ])('with %s %j is refused', (field, value, problem) => {
     expect(brandFieldProblems({ ...goodBrand, [field]: value })).toEqual([
       expect.stringMatching(problem),
@@ -200,6 +214,14 @@ describe('what a build compiles in', () => {
       { ...compiledBrandOf(goodBrand), colors: { ...goodBrand.colors, button: '#FFEB3B' } },
     ],
     ['a scheme the app never opens', { ...compiledBrandOf(goodBrand), allowedSchemes: ['intent'] }],
+    [
+      'an Android package the rules refuse',
+      { ...compiledBrandOf(goodBrand), androidPackage: 'com.example.new' },
+    ],
+    [
+      'an iOS bundle id they refuse',
+      { ...compiledBrandOf(goodBrand), iosBundleId: 'com..example' },
+    ],
   ])('is refused when it is %s', (_, value) => {
     expect(isCompiledBrand(value)).toBe(false);
   });
