@@ -11,7 +11,6 @@ import {
   codeUpperE,
   codeZero,
   smallIntegers,
-  stringEnd,
 } from './jsonReader';
 
 // A real number that JSON.parse would give as a whole number (1.0, 1e2, or one of so many digits
@@ -33,10 +32,15 @@ for (const character of '0123456789-+.eE') numberCharacters[character.charCodeAt
  */
 function markReals(text: string): string | null {
   const marking: Marking = { out: '', copied: 0 };
-  // The next mark of each kind, -1 past the last: searched again only once passed.
+  // The next mark of each kind, and the next backslash, -1 past the last: searched again only
+  // once passed. A string with no backslash before its first quote after the opening one ends
+  // there, as most do.
   let dot = -2;
   let lowerE = -2;
   let upperE = -2;
+  let backslash = -2;
+  // Locals: on Hermes a module's own names cost a lookup each time, and this loop is hot.
+  const [dotCode, lowerECode, upperECode, backslashCode] = [codeDot, codeLowerE, codeUpperE, 0x5c];
   let pos = 0;
   for (;;) {
     const quote = text.indexOf('"', pos);
@@ -45,7 +49,7 @@ function markReals(text: string): string | null {
       // "1.5" is the shortest real, so a shorter stretch holds none.
       for (let at = end - pos >= 3 ? pos : end; at < end; at++) {
         const code = text.charCodeAt(at);
-        if (code !== codeDot && code !== codeLowerE && code !== codeUpperE) continue;
+        if (code !== dotCode && code !== lowerECode && code !== upperECode) continue;
         const stop = markReal(text, pos, at, end, marking);
         if (stop === -1) return null;
         at = stop - 1;
@@ -67,7 +71,16 @@ function markReals(text: string): string | null {
       }
     }
     if (quote === -1) break;
-    const close = stringEnd(text, quote);
+    let close = text.indexOf('"', quote + 1);
+    if (backslash !== -1 && backslash < quote) backslash = text.indexOf('\\', quote);
+    if (backslash !== -1 && backslash < close) {
+      // As stringEnd does, inline: a quote ends the string after an even run of backslashes.
+      for (; close !== -1; close = text.indexOf('"', close + 1)) {
+        let before = close - 1;
+        while (text.charCodeAt(before) === backslashCode) before--;
+        if ((close - before) % 2 === 1) break;
+      }
+    }
     if (close === -1) return null;
     pos = close + 1;
   }
@@ -165,13 +178,14 @@ function asJsonValue(parsed: unknown): JsonValue | undefined {
   // Each container waiting, and its level: the root's value is level 1.
   const pending: object[] = [root];
   const levels: number[] = [0];
+  const [maxDepth, small] = [MAX_JSON_DEPTH, smallIntegers];
   for (let container = pending.pop(); container !== undefined; container = pending.pop()) {
     const record = container as Record<string, unknown>;
     const level = levels.pop() as number;
     const keys = Array.isArray(container) ? null : Object.keys(container);
     const count = keys === null ? (container as unknown[]).length : keys.length;
     // The reader says where.
-    if (count > 0 && level >= MAX_JSON_DEPTH) return undefined;
+    if (count > 0 && level >= maxDepth) return undefined;
     for (let index = 0; index < count; index++) {
       const key = keys === null ? index : (keys[index] as string);
       // A number where a key stands is no JSON, though its marked string would pass.
@@ -181,9 +195,7 @@ function asJsonValue(parsed: unknown): JsonValue | undefined {
       if (typeof value === 'number') {
         if (Number.isSafeInteger(value)) {
           number =
-            value >= 0 && value < smallIntegers.length
-              ? (smallIntegers[value] ??= BigInt(value))
-              : BigInt(value);
+            value >= 0 && value < small.length ? (small[value] ??= BigInt(value)) : BigInt(value);
         } else if (Number.isInteger(value)) {
           // A whole number past 2^53 can only be an integer's lexeme, which JSON.parse may have
           // rounded; every other number left is a real that JSON.parse read exactly.
