@@ -39,5 +39,11 @@ describe('the readers on Hermes', { skip: 'missing' in found && found.missing },
       outcomes.get('Play page: data at level 256 beside the version, alone'),
       'value 9.9.9',
     );
+    for (const road of ['by search', 'by the scan, the page possibly holding a details row']) {
+      assert.equal(
+        outcomes.get(`Play page: 200,000 elements open before the data, read ${road}`),
+        'value 1.4.2',
+      );
+    }
   });
 });

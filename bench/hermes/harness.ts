@@ -88,6 +88,7 @@ function race(contenders: Contenders, runs: number, warmups: number, sampleMs: n
 /** Each row: its contenders, made when it runs; heavy rows run fewer times, each timed. */
 const rows = new Map<string, { heavy: boolean; contenders: () => Contenders }>();
 function row(name: string, contenders: () => Contenders, heavy = false): void {
+  if (rows.has(name)) throw new Error(`two rows named "${name}"`);
   rows.set(name, { heavy, contenders });
 }
 
@@ -168,9 +169,19 @@ const open = (count: number) => Math.max(2, Math.round(count * scale));
 /** `piece` repeated to about `size` characters, less `room` for what goes around it. */
 const fill = (piece: string, size: number, room = 0) =>
   piece.repeat(Math.max(1, Math.floor((size - room) / piece.length)));
-/** A Play page of today's shape of about `size` characters: `before`, then `filling` repeated. */
+/** A Play page of about 16 MB: `before`, then `filling` repeated, then `after`. */
 const pageOf = (before: string, filling: string, after = '') =>
   before + fill(filling, storeSize, before.length + after.length + 600) + after;
+// The most markup a page may have: 250,000 "<". A page with more is refused, and of the pages
+// the app reads these are the slowest of their kind.
+const maxMarkup = Math.round(250_000 * scale);
+const markupIn = (text: string) => text.split('<').length - 1;
+/** `before`, then `filling` repeated, then `after`, 250,000 "<" in all. */
+const fullOf = (before: string, filling: string, after = '') => {
+  const left = maxMarkup - markupIn(before) - markupIn(after);
+  const each = markupIn(filling);
+  return `${before}${filling.repeat(Math.floor(left / each))}${'< '.repeat(left % each)}${after}`;
+};
 const product = () => dataScript('ds:5', productData(VERSION));
 /** The record with `payload` first in its "slots", to `size` characters. */
 const recordWith = (piece: string, end = '') =>
@@ -237,6 +248,11 @@ const heavy: [string, () => string, (text: string) => unknown][] = [
     (page) => formatVersion(parseVersion(readPlayStoreVersion(page))).length,
   ],
   [
+    'the old layout, as long as its markup may be',
+    () => oldPlayPage({ size: Math.round(9.2 * megabyte * scale), version: VERSION }),
+    readPlayStoreVersion,
+  ],
+  [
     'details rows 4,000 deep around 16 MB of text and references',
     () => pageOf('<div class="hAyfc"><i class="htlgb">'.repeat(open(4_000)), 'a&amp;'),
     readPlayStoreVersion,
@@ -260,6 +276,56 @@ const heavy: [string, () => string, (text: string) => unknown][] = [
     'a page that may hold a details row, 8,000 elements open, then 16 MB of text',
     () =>
       pageOf(`<p class="hAyfc"></p>${'<div>'.repeat(open(8_000))}`, 'Lorem ipsum dolor sit amet. '),
+    readPlayStoreVersion,
+  ],
+  [
+    '9,000 nested details rows, then labels to the most markup a page may have',
+    () => fullOf('<div class="hAyfc">'.repeat(open(9_000)), '<b class="BgcNfc">x</b>'),
+    readPlayStoreVersion,
+  ],
+  [
+    '9,990 elements open in MathML, then end tags to the most markup a page may have',
+    () => fullOf(`<svg/><math>${'<div>'.repeat(open(9_990))}`, '</clippath>', product()),
+    readPlayStoreVersion,
+  ],
+  [
+    'the same, end tags to the most markup, on a page that may hold a details row',
+    () => fullOf(`<p class="hAyfc"></p><svg/><math>${'<div>'.repeat(open(9_990))}`, '</clippath>'),
+    readPlayStoreVersion,
+  ],
+  [
+    'elements nested to the most markup a page may have, then the product',
+    () => fullOf('', '<div>', product()),
+    readPlayStoreVersion,
+  ],
+  [
+    'elements nested to the most markup, on a page that may hold a details row',
+    () => fullOf('<i class="hAyfc"></i>', '<div>', product()),
+    readPlayStoreVersion,
+  ],
+  [
+    'paragraphs to the most markup a page may have, each closing the last',
+    () => fullOf('', '<p>', product()),
+    readPlayStoreVersion,
+  ],
+  [
+    'paragraphs with a class to the most markup, on a page that may hold a details row',
+    () => fullOf('<i class="hAyfc"></i>', '<p class="a b">', product()),
+    readPlayStoreVersion,
+  ],
+  [
+    'elements opened and closed to the most markup a page may have',
+    () => fullOf('', '<b></b>', product()),
+    readPlayStoreVersion,
+  ],
+  [
+    'details rows with labels and values to the most markup a page may have',
+    () =>
+      fullOf(
+        '',
+        '<div class="hAyfc"><b class="BgcNfc">Size</b><i class="htlgb">1&amp;2</i></div>',
+        product(),
+      ),
     readPlayStoreVersion,
   ],
   [

@@ -1,6 +1,7 @@
 // Run on the Hermes VM and in Node by scripts/readersOnHermes.test.mjs, the same bundle on both:
 // what the app's readers give for replies nested about the depths where the engines' own
-// JSON.parse differ (Hermes' refuses level 512, V8's none), one JSON line each.
+// JSON.parse differ (Hermes' refuses level 512, V8's none), and for markup nested deep, one JSON
+// line each.
 import { isJsonObject, parseJson, stringifyJson } from '../../src/codec/json';
 import { parseNatively } from '../../src/codec/jsonNative';
 import { LogoResponse } from '../../src/models/LogoResponse';
@@ -73,4 +74,20 @@ for (const levels of [256, 257, 511, 512, 1_000]) {
       }),
     );
   }
+}
+
+// Markup nested as deep as a page's markup allows, before the data, on each road.
+for (const [road, before] of [
+  ['by search', ''],
+  ['by the scan, the page possibly holding a details row', '<i class="hAyfc"></i>'],
+]) {
+  const page = todaysPageAround(
+    `${before}${'<div>'.repeat(200_000)}${dataScript('ds:5', productData('1.4.2'))}`,
+  );
+  print(
+    JSON.stringify({
+      case: `Play page: 200,000 elements open before the data, read ${road}`,
+      outcome: outcome(() => readPlayStoreVersion(page)),
+    }),
+  );
 }

@@ -34,7 +34,7 @@ export function readWithParser(html: string): string {
   return versionFromReader(reader, {
     finish: () => {
       parser.resume();
-      if (!reader.tooDeep) parser.end();
+      parser.end();
     },
   });
 }

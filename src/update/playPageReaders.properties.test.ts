@@ -54,6 +54,10 @@ const block = fc
 // ">" in attribute values, elements the parser closes or opens by itself, a tag cut off, and
 // the characters it folds. Some spell a data call or a script inside them.
 const call = dataBlock('ds:5', productData('6.6.6'));
+const versionRow =
+  '<div class="hAyfc"><div class="BgcNfc">Current Version</div><span class="htlgb">2.0</span></div>';
+// Text long enough that the readers skip it, once shown to be the text of a text-only element.
+const longText = '.a{b:c}'.repeat(600);
 const piece = fc.oneof(
   { weight: 6, arbitrary: block.map((text) => `<script nonce="n">${text}</script>`) },
   { weight: 2, arbitrary: block.map((text) => `<SCRIPT>${text}</Script >`) },
@@ -160,6 +164,12 @@ const piece = fc.oneof(
       '<noembed></noembed>',
       '<plaintext>',
       '<noscript>',
+      versionRow,
+      versionRow.replace('hAyfc', 'hAyf&#99;'),
+      longText,
+      `<style>${longText}</style>`,
+      `<style>${versionRow}${longText}</style>`,
+      '<!-- <style> -->',
       `<div title="${call}">`,
       `<!-- ${call} -->`,
       call,
@@ -257,6 +267,24 @@ describe('the fast readers on pages made to mislead them', () => {
       'another block, then an end tag that takes in the product script',
       `<script>${dataBlock('ds:4', productData('6.6.6'))}</script <script>${data('1.0')}</script>`,
     ],
+    ['a version row in a long style', `<style>${versionRow}${longText}</style>${script('1.4.2')}`],
+    [
+      'a version row in a long script before the data',
+      `<script>${longText}${versionRow}</script>${script('1.4.2')}`,
+    ],
+    ['a version row in the data script', `<script>${versionRow}${data('1.4.2')}</script>`],
+    ...[
+      ['a comment', '<!-- <style> -->'],
+      ['CDATA', '<![CDATA[<style>]]>'],
+      ['a quoted attribute', '<a title="<style>">'],
+      ['a single-quoted attribute', "<a title='<style>'>"],
+      ["an end tag's attributes", '</p <style>'],
+      ['a processing instruction', '<?x <style> ?>'],
+      ['a text area', '<textarea><style></textarea>'],
+    ].map(([where, opening]): [string, string] => [
+      `a version row after the start of a long style in ${where}`,
+      `${opening}${versionRow}${longText}</style>${script('1.4.2')}`,
+    ]),
     [
       'an earlier style whose end tag takes in a script',
       `<style></style <script>x</script>${script('1.4.2')}`,
@@ -270,15 +298,14 @@ describe('the fast readers on pages made to mislead them', () => {
 describe('the fast readers on pages that nest deep', () => {
   const product = `<script>${dataBlock('ds:5', productData('1.4.2'))}</script>`;
   it.each([
-    ['9,999 open elements', '<div>'.repeat(9_999)],
     ['10,000 open elements', '<div>'.repeat(10_000)],
     ['10,000 open elements, then a void one', `${'<div>'.repeat(10_000)}<br>`],
-    ['9,999 open elements, then an end tag that opens a p', `${'<div>'.repeat(9_999)}</p>`],
+    ['10,000 open elements, then an end tag that opens a p', `${'<div>'.repeat(10_000)}</p>`],
     ['10,000 open elements, then an end tag that opens a br', `${'<div>'.repeat(10_000)}</br>`],
     ['10,000 elements each closed by the next', '<p>'.repeat(10_000)],
-    ['10,001 elements closed one by one', '<b></b>'.repeat(10_001)],
-    ['9,999 open elements and a tag cut off', `${'<div>'.repeat(9_999)}<span class="x`],
-    ['1,000,000 open elements', '<div>'.repeat(1_000_000)],
+    ['10,000 elements closed one by one', '<b></b>'.repeat(10_000)],
+    ['10,000 open elements and a tag cut off', `${'<div>'.repeat(10_000)}<span class="x`],
+    ['1,000,000 open elements, more markup than a page may have', '<div>'.repeat(1_000_000)],
     ['10,000 nested forms, of which the parser opens one', '<form>'.repeat(10_000)],
     ...['dd', 'li', 'option', 'h1', 'tr'].map((tag): [string, string] => [
       `10,000 <${tag}>s, each closed by the next`,
@@ -345,6 +372,23 @@ describe('which road a page takes', () => {
   it("reads the generated page of today's layout by search", () => {
     expect(mayHoldVersionRow(todaysPlayPage())).toBe(false);
     expect(searchPageScripts(todaysPlayPage())).not.toBeNull();
+  });
+
+  const page = todaysPlayPage();
+  const afterMarker = (marker: string) => page.indexOf(marker) + marker.length;
+  it.each([
+    ['its style', page.indexOf('>', afterMarker('<style ')) + 1],
+    ['its product data', afterMarker("AF_initDataCallback({key: 'ds:5'")],
+  ])('reads it by search with the row class in the text of %s', (_case, at) => {
+    const html = `${page.slice(0, at)}"hAyfc"${page.slice(at)}`;
+    const scripts = searchPageScripts(html);
+    expect(scripts !== null && 'rawText' in scripts).toBe(true);
+    if (scripts === null || !('rawText' in scripts)) return;
+    expect([mayHoldVersionRow(html), mayHoldVersionRow(html, scripts.rawText)]).toEqual([
+      true,
+      false,
+    ]);
+    expectSameAsParser(html);
   });
 
   it.each([

@@ -4,10 +4,8 @@
 // element's subtree is final once it closes, so each row is decided as soon as the tree would
 // decide it. Every event costs the same however many elements are open, and a text is decoded
 // only when the lookup needs it, so that no page can make the reading slow.
-import { StoreLookupError } from './errors';
 import { versionInScripts } from './playPageData';
 import { DecodingMode, decodeReferences } from './playPageText';
-import { MAX_OPEN_ELEMENTS } from './playPageSyntax';
 
 const VERSION_LABEL = 'Current Version';
 
@@ -15,7 +13,6 @@ const VERSION_LABEL = 'Current Version';
 export const noLabel = 'a details row has no label';
 export const noValue = 'the version row has no value';
 export const noVersionRow = 'no version row';
-export const tooDeep = `The Play Store page nests more than ${MAX_OPEN_ELEMENTS} elements`;
 
 // A class selector as css-select matches one outside quirks mode: whitespace-separated tokens
 // (whitespace as JavaScript's \s has it), compared case-sensitively. The plain search first spares
@@ -111,10 +108,6 @@ class VersionRowFinder {
 
   onopen(name: string, classes: string | undefined): void {
     if (this.outcome !== null) return;
-    if (this.open.length >= MAX_OPEN_ELEMENTS) {
-      this.finish({ error: tooDeep });
-      return;
-    }
     const parent = this.open[this.open.length - 1];
     const parentTemplates = parent === undefined ? 0 : parent.templates;
     const frame: Frame = {
@@ -307,20 +300,19 @@ class VersionRowFinder {
 
 /**
  * The same events, seen twice: the version rows as above, and the text of every `<script>`
- * element in page order. The scripts are gathered on after the rows have failed, under the same
- * nesting limit. A driver feeds the events and stops while `paused`.
+ * element in page order. The scripts are gathered on after the rows have failed. A driver feeds
+ * the events and stops while `paused`.
  */
 export class PageReader {
   /** None for a page that cannot hold a details row. */
   readonly rows: VersionRowFinder | null;
   readonly scripts: string[] = [];
-  tooDeep = false;
   private readonly html: string;
   private depth = 0;
   /** The depth of the open script element, 0 outside one. */
   private scriptDepth = 0;
   private script = '';
-  /** Whether the driver is to stop: the rows are just decided, or the page nests too deep. */
+  /** Whether the driver is to stop: the rows are just decided. */
   paused = false;
   private rowsDecided = false;
 
@@ -344,12 +336,6 @@ export class PageReader {
     if (this.rows !== null) {
       this.rows.onopen(name, classes);
       this.pauseOnRows();
-    }
-    if (this.tooDeep) return;
-    if (this.depth >= MAX_OPEN_ELEMENTS) {
-      this.tooDeep = true;
-      this.paused = true;
-      return;
     }
     this.depth++;
     if (name === 'script' && this.scriptDepth === 0) {
@@ -385,7 +371,7 @@ export class PageReader {
       this.pauseOnRows();
     }
     // As above: one close too many at the end of a page cut off inside a tag.
-    if (this.tooDeep || this.depth === 0) return;
+    if (this.depth === 0) return;
     if (this.depth === this.scriptDepth) {
       this.scripts.push(this.script);
       this.scriptDepth = 0;
@@ -401,17 +387,15 @@ export type Driver = { finish(): void };
 /**
  * The version a reader found, its driver having read as far as it paused: the details rows'
  * first, else the page's data.
- * @throws StoreLookupError when neither holds one, or the page nests too deep
+ * @throws StoreLookupError when neither holds one
  */
 export function versionFromReader(reader: PageReader, driver: Driver): string {
   const early = reader.rows?.outcome ?? null;
   if (early !== null && 'version' in early) return early.version;
-  if (reader.tooDeep) throw new StoreLookupError(tooDeep);
   // Rows that failed before the end of the page leave the rest of it to read for its scripts.
   reader.paused = false;
   driver.finish();
   const outcome = reader.rows?.outcome ?? { error: noVersionRow };
   if ('version' in outcome) return outcome.version;
-  if (reader.tooDeep) throw new StoreLookupError(tooDeep);
   return versionInScripts(reader.scripts, outcome.error);
 }

@@ -1,9 +1,9 @@
 // The scripts of a Play page found by search, for a page whose markup around them is plain
 // enough that search finds what htmlparser2 (12, HTML mode) would. Script text is raw text, so a
 // script the parser opens holds exactly the page's characters up to its end tag; what has to be
-// shown is that the parser opens those scripts and no others with a data call, and that no
-// element is open deep enough to stop it. Each step below checks that with native string search
-// and one visit to each "<"; where a step cannot, the page is left to the scan of its structure.
+// shown is that the parser opens those scripts and no others with a data call. Each step below
+// checks that with native string search and one visit to each "<"; where a step cannot, the page
+// is left to the scan of its structure.
 import {
   classes,
   commentEnd,
@@ -13,14 +13,11 @@ import {
   ENDS_SECTION,
   forwardSearch,
   GREATER,
-  matchesFolded,
   MAX_MARKUP,
-  MAX_OPEN_ELEMENTS,
   type PageScripts,
   SPACE_CLASS,
   readStartTag,
   textOnlyElements,
-  voidElements,
 } from './playPageSyntax';
 
 const EQUALS = 0x3d;
@@ -29,77 +26,65 @@ const LESS = 0x3c;
 // tag, so U+001C reads as "<" there, and U+000F as "/".
 const QUIRK = 0x1c;
 
-// What the character after a "<" makes of it, looked up: nothing here, a start tag whose name
-// begins with a letter no noted name begins with, one that may be noted, an end tag, a comment.
+// What the character after a "<" makes of it, looked up: nothing here, or the first letter of a
+// noted name (in either case), or the "!" of a comment.
 const NOTHING = 0;
-const START = 1;
-const NOTED = 2;
-const END = 3;
-const BANG = 4;
+const NOTED = 1;
+const BANG = 2;
 const afterLess = new Uint8Array(128);
 
 type Kind = 'textOnly' | 'foreign' | 'plaintext';
+type Noted = { name: string; kind: Kind };
 
 /**
  * The start tags that matter here, by the first two characters of their name in lower case:
- * the text-only elements, SVG, MathML and plaintext, and apart, for a page with very many start
- * tags, the void elements. The visit to each "<" looks no further for most tags.
+ * the text-only elements, SVG, MathML and plaintext. The visit to each "<" looks no further for
+ * any other tag. For each such prefix `notedPrefixes` holds 1 + its place in `notedLists`.
  */
-const notedByPrefix = new Map<number, { name: string; kind: Kind }[]>();
+const notedLists: Noted[][] = [];
 const notedPrefixes = new Uint8Array(128 * 128);
-const voidsByPrefix = new Map<number, string[]>();
-function prefixOf(name: string): number {
-  return name.charCodeAt(0) * 128 + name.charCodeAt(1);
-}
 function note(name: string, kind: Kind): void {
-  const prefix = prefixOf(name);
-  notedByPrefix.set(prefix, [...(notedByPrefix.get(prefix) ?? []), { name, kind }]);
-  notedPrefixes[prefix] = 1;
+  const prefix = name.charCodeAt(0) * 128 + name.charCodeAt(1);
+  if (notedPrefixes[prefix] === 0) {
+    notedLists.push([]);
+    notedPrefixes[prefix] = notedLists.length;
+  }
+  notedLists[(notedPrefixes[prefix] as number) - 1]?.push({ name, kind });
   const first = name.charCodeAt(0);
   afterLess[first] = NOTED;
   afterLess[first - 0x20] = NOTED;
 }
-for (let code = 0x41; code <= 0x5a; code++) {
-  afterLess[code] = START;
-  afterLess[code + 0x20] = START;
-}
-afterLess[SLASH] = END;
 afterLess[EXCLAMATION] = BANG;
 for (const name of textOnlyElements) note(name, 'textOnly');
 note('svg', 'foreign');
 note('math', 'foreign');
 note('plaintext', 'plaintext');
-for (const name of voidElements) {
-  voidsByPrefix.set(prefixOf(name), [...(voidsByPrefix.get(prefixOf(name)) ?? []), name]);
-}
 
 const TOO_MUCH_MARKUP = 'too much markup';
 
 /** Text-only elements whose content decodes references: every character is read on its own. */
 const referenceText = new Set(['title', 'textarea']);
 
-/** Whether a name (lower case) is written at `at`, in any case, and ends there as a tag's name. */
-function nameAt(html: string, at: number, name: string): boolean {
-  const after = html.charCodeAt(at + name.length);
-  return (
-    after < 128 &&
-    ((classes[after] as number) & ENDS_SECTION) !== 0 &&
-    matchesFolded(html, at, name)
-  );
-}
-
-/** The noted name written at `at` with this prefix, if any. */
-function notedNameAt(
-  html: string,
-  at: number,
-  prefix: number,
-): { name: string; kind: Kind } | null {
-  const entries = notedByPrefix.get(prefix);
-  if (entries === undefined) return null;
-  // An index, not for-of: the iterator costs more than the rest on Hermes.
-  for (let index = 0; index < entries.length; index++) {
-    const entry = entries[index] as { name: string; kind: Kind };
-    if (nameAt(html, at, entry.name)) return entry;
+/**
+ * The noted name of `list` written at `at`, in any case, and ending there as a tag's name, if
+ * any: the list's names all begin with the two characters there.
+ */
+function notedNameAt(html: string, at: number, list: readonly Noted[]): Noted | null {
+  // Indices, not for-of, and the name compared inline: on Hermes the iterator and each call
+  // cost more than the rest.
+  for (let index = 0; index < list.length; index++) {
+    const entry = list[index] as Noted;
+    const { name } = entry;
+    let matched = 2;
+    while (
+      matched < name.length &&
+      (html.charCodeAt(at + matched) | 0x20) === name.charCodeAt(matched)
+    ) {
+      matched++;
+    }
+    if (matched < name.length) continue;
+    const after = html.charCodeAt(at + matched);
+    if (after < 128 && (classes[after] as number) & ENDS_SECTION) return entry;
   }
   return null;
 }
@@ -124,7 +109,7 @@ type TextOnly = {
 type Markup = {
   /** Text-only elements, in page order. */
   textOnly: TextOnly[];
-  /** Start and end tags of SVG and MathML, in page order: the name, as "svg" or "/svg". */
+  /** Start tags of SVG and MathML, in page order, and their names. */
   foreign: number[];
   foreignTags: string[];
   /**
@@ -166,58 +151,26 @@ function endTagAt(html: string, at: number, name: string): number {
 }
 
 /**
- * Start tags less the void ones, for a page with so many start tags that they decide whether
- * enough elements could be open at once to stop the parser.
- */
-function openableStarts(html: string): number {
-  let count = 0;
-  let markup = 0;
-  for (let at = html.indexOf('<'); at !== -1; at = html.indexOf('<', at + 1)) {
-    // A page with more markup than that is not read at all.
-    if (++markup > MAX_MARKUP) return MAX_OPEN_ELEMENTS;
-    const code = html.charCodeAt(at + 1);
-    const kind = code < 128 ? (afterLess[code] as number) : NOTHING;
-    if (kind !== START && kind !== NOTED) continue;
-    count++;
-    if (isVoidAt(html, at + 1, (code | 0x20) * 128 + (html.charCodeAt(at + 2) | 0x20))) count--;
-  }
-  return count;
-}
-
-/** Whether a void element's name is written at `at`, whose first two characters make `prefix`. */
-function isVoidAt(html: string, at: number, prefix: number): boolean {
-  const names = voidsByPrefix.get(prefix) ?? [];
-  for (let index = 0; index < names.length; index++) {
-    if (nameAt(html, at, names[index] as string)) return true;
-  }
-  return false;
-}
-
-/**
- * @returns null for a page with a plaintext element, which ends the markup there, with so many
- *   start tags that elements enough to stop the parser could be open at once, or with a U+001C
- *   where a text-only element's end tag is looked for; TOO_MUCH_MARKUP past MAX_MARKUP "<"
+ * @returns null for a page with a plaintext element, which ends the markup there, or with a
+ *   U+001C where a text-only element's end tag is looked for; TOO_MUCH_MARKUP past MAX_MARKUP "<"
  */
 function visitMarkup(html: string): Markup | typeof TOO_MUCH_MARKUP | null {
-  // Kept in locals and tested inline: this loop meets every "<" of the page.
-  let starts = 0;
   const textOnly: TextOnly[] = [];
   const foreign: number[] = [];
   const foreignTags: string[] = [];
   const comments: number[] = [];
-  /** The text-only element whose end tag is looked for, from its content on. */
+  /** The text-only element whose end tag is looked for, and where its content starts. */
   let open: TextOnly | null = null;
-  // Locals: on Hermes a module's own names cost a lookup each time, and this loop is hot.
-  const kinds = afterLess;
-  const prefixes = notedPrefixes;
-  const [kindNothing, kindStart, kindNoted, kindEnd] = [NOTHING, START, NOTED, END];
-  const maxMarkup = MAX_MARKUP;
-  let markup = 0;
-  let countStarts = true;
+  let content = Infinity;
+  // Locals, counted down and tested inline: this loop meets every "<" of the page, and on Hermes
+  // each name of the module and each step costs.
+  const [kinds, prefixes, lists] = [afterLess, notedPrefixes, notedLists];
+  const [nothing, noted] = [NOTHING, NOTED];
+  let markupLeft = MAX_MARKUP;
   for (let at = html.indexOf('<'); at !== -1; at = html.indexOf('<', at + 1)) {
-    if (++markup > maxMarkup) return TOO_MUCH_MARKUP;
+    if (--markupLeft < 0) return TOO_MUCH_MARKUP;
     const code = html.charCodeAt(at + 1);
-    if (open !== null && at >= open.contentStart) {
+    if (at >= content && open !== null) {
       // Most "<" in a text-only element's content begin no end tag at all.
       const ending =
         (code | 0x20) === SLASH
@@ -234,28 +187,19 @@ function visitMarkup(html: string): Markup | typeof TOO_MUCH_MARKUP | null {
         open.contentEnd = at;
         open.after = close === -1 ? html.length : close + 1;
         open = null;
+        content = Infinity;
         continue;
       }
     }
-    const kind = code < 128 ? (kinds[code] as number) : kindNothing;
-    if (kind === kindNothing) continue;
-    if (kind === kindStart) {
-      // A start tag counts one element at most, a void one none: once they could be enough
-      // to stop the parser, the page is given up.
-      if (countStarts && ++starts >= MAX_OPEN_ELEMENTS) {
-        if (openableStarts(html) >= MAX_OPEN_ELEMENTS) return null;
-        countStarts = false;
-      }
-      continue;
-    }
-    if (kind === kindNoted) {
-      if (countStarts && ++starts >= MAX_OPEN_ELEMENTS) {
-        if (openableStarts(html) >= MAX_OPEN_ELEMENTS) return null;
-        countStarts = false;
-      }
-      const prefix = (code | 0x20) * 128 + (html.charCodeAt(at + 2) | 0x20);
-      if (prefix >= prefixes.length || prefixes[prefix] === 0) continue;
-      const entry = notedNameAt(html, at + 1, prefix);
+    const kind = code < 128 ? (kinds[code] as number) : nothing;
+    // Other tags change nothing here; SVG's and MathML's end tags are looked for from their
+    // start tags.
+    if (kind === nothing) continue;
+    if (kind === noted) {
+      const second = html.charCodeAt(at + 2) | 0x20;
+      const list = second < 128 ? (prefixes[(code | 0x20) * 128 + second] as number) : 0;
+      if (list === 0) continue;
+      const entry = notedNameAt(html, at + 1, lists[list - 1] as Noted[]);
       if (entry === null) continue;
       if (entry.kind === 'plaintext') return null;
       if (entry.kind === 'foreign') {
@@ -263,31 +207,14 @@ function visitMarkup(html: string): Markup | typeof TOO_MUCH_MARKUP | null {
         foreignTags.push(entry.name);
         continue;
       }
-      const tag = readStartTag(html, at + 1 + entry.name.length);
-      const element: TextOnly = {
-        name: entry.name,
-        start: at,
-        contentStart: tag === null ? html.length : tag.at + 1,
-        contentEnd: -1,
-        after: html.length,
-      };
+      const element = textOnlyAt(html, at, entry.name);
       // Raw text reads its first character on its own too.
       if (!referenceText.has(entry.name) && html.charCodeAt(element.contentStart) === QUIRK) {
         return null;
       }
       textOnly.push(element);
       open = element;
-      continue;
-    }
-    if (kind === kindEnd) {
-      // End tags of SVG and MathML; any other end tag changes nothing here.
-      const first = html.charCodeAt(at + 2) | 0x20;
-      if (first !== 0x73 && first !== 0x6d) continue;
-      const name = first === 0x73 ? 'svg' : 'math';
-      if (nameAt(html, at + 2, name)) {
-        foreign.push(at);
-        foreignTags.push(`/${name}`);
-      }
+      content = element.contentStart;
       continue;
     }
     if (html.startsWith('<!--', at) || html.startsWith('<![CDATA[', at)) comments.push(at);
@@ -297,12 +224,15 @@ function visitMarkup(html: string): Markup | typeof TOO_MUCH_MARKUP | null {
   return { textOnly, foreign, foreignTags, comments };
 }
 
-/** The first entry of a sorted list at or after `from`, by a pointer that only moves forward. */
-function sortedCursor(list: readonly number[]): (from: number) => number {
-  let index = 0;
-  return (from) => {
-    while (index < list.length && (list[index] as number) < from) index++;
-    return index < list.length ? (list[index] as number) : Infinity;
+/** The text-only element named `name` as it stands if the parser opens it at `at`. */
+function textOnlyAt(html: string, at: number, name: string): TextOnly {
+  const tag = readStartTag(html, at + 1 + name.length);
+  return {
+    name,
+    start: at,
+    contentStart: tag === null ? html.length : tag.at + 1,
+    contentEnd: -1,
+    after: html.length,
   };
 }
 
@@ -353,27 +283,54 @@ function lastBefore(html: string, quote: string, first: number, at: number): num
   return html.lastIndexOf(quote, at - 1);
 }
 
+/** The first end tag of `name` at or after `from`, in lower case as most pages write it; -1. */
+function endTagOf(html: string, name: string, from: number): number {
+  const marker = `</${name}`;
+  for (let at = html.indexOf(marker, from); at !== -1; at = html.indexOf(marker, at + 1)) {
+    const after = html.charCodeAt(at + marker.length);
+    if (after < 128 && (classes[after] as number) & ENDS_SECTION) return at;
+  }
+  return -1;
+}
+
 /**
  * The SVG and MathML elements close where they seem to: each start tag is followed by its end tag
  * before the next start tag, and that end tag is read as one (it follows a ">", outside quotes,
  * with no comment or text-only element in between). Then no script is ever read in SVG or
  * MathML, where its references would be decoded and its markup parsed, if none stands between.
+ * (An end tag written otherwise than in lower case only closes the element sooner.)
  */
 function foreignElementsClose(html: string, markup: Markup): boolean {
-  const { foreign, foreignTags } = markup;
-  const textOnlyAt = sortedCursor(markup.textOnly.map((element) => element.start));
-  const commentAt = sortedCursor(markup.comments);
+  const { foreign, foreignTags, textOnly, comments } = markup;
+  // Places in the lists that only move forward, and no calls but native ones where they can be
+  // spared: a page has hundreds of SVG icons, and on Hermes each call costs.
+  let textOnlyIndex = 0;
+  let commentIndex = 0;
   const quotes = quoteSearch(html);
-  for (let index = 0; index < foreign.length; index += 2) {
+  for (let index = 0; index < foreign.length; index++) {
     const start = foreign[index] as number;
-    const end = foreign[index + 1];
     const tag = foreignTags[index] as string;
-    if (end === undefined || foreignTags[index + 1] !== `/${tag}` || tag.startsWith('/')) {
+    const end = endTagOf(html, tag, start + 1 + tag.length);
+    if (end === -1 || end > (foreign[index + 1] ?? Infinity)) return false;
+    if (html.charCodeAt(end - 1) !== GREATER) return false;
+    while (textOnlyIndex < textOnly.length && (textOnly[textOnlyIndex] as TextOnly).start < start) {
+      textOnlyIndex++;
+    }
+    if ((textOnly[textOnlyIndex]?.start ?? Infinity) < end) return false;
+    while (commentIndex < comments.length && (comments[commentIndex] as number) < start) {
+      commentIndex++;
+    }
+    if ((comments[commentIndex] ?? Infinity) < end) return false;
+    // In a quoted value the last quote before the end tag opened it, after "=": for a value
+    // opened in the element, a quote after its start.
+    const double = quotes.double(start);
+    if (double !== -1 && double < end && precededBy(html, html.lastIndexOf('"', end - 1), EQUALS)) {
       return false;
     }
-    if (textOnlyAt(start) < end || commentAt(start) < end) return false;
-    if (html.charCodeAt(end - 1) !== GREATER) return false;
-    if (mayBeQuoted(html, start, end, quotes)) return false;
+    const single = quotes.single(start);
+    if (single !== -1 && single < end && precededBy(html, html.lastIndexOf("'", end - 1), EQUALS)) {
+      return false;
+    }
   }
   return true;
 }
@@ -381,17 +338,19 @@ function foreignElementsClose(html: string, markup: Markup): boolean {
 /**
  * Whether the tokenizer reads text at `at`, the start of a script's start tag, and leaves it to
  * open the script: a ">" before it (spaces aside) ends whatever tag came before, and it lies in
- * no attribute value, comment or text-only element.
+ * no attribute value or comment. The text-only elements before it must close before it.
+ * @param from a place before `at` that the tokenizer reads as text: the start of the page, or
+ *   the end of a text-only element shown to be read as one; what lies before it is not looked at
  */
 function readAsText(
   html: string,
   at: number,
   markup: Markup,
-  earlier: readonly TextOnly[],
+  from: number,
   quotes: QuoteSearch,
 ): boolean {
   if (at > 0 && !precededBy(html, at, GREATER)) return false;
-  if (mayBeQuoted(html, 0, at, quotes)) return false;
+  if (mayBeQuoted(html, from, at, quotes)) return false;
   // The last comment and the last CDATA section before it must be closed before it: any earlier
   // one that were not would hold the later one too.
   let comment = false;
@@ -399,6 +358,7 @@ function readAsText(
   for (let index = markup.comments.length - 1; index >= 0 && !(comment && cdata); index--) {
     const open = markup.comments[index] as number;
     if (open >= at) continue;
+    if (open < from) break;
     if (!comment && html.startsWith('<!--', open)) {
       comment = true;
       const end = commentEnd(html, open);
@@ -409,8 +369,13 @@ function readAsText(
       if (end === -1 || end >= at) return false;
     }
   }
-  return earlier.every((element) => element.after <= at);
+  return true;
 }
+
+// The text-only elements before the data scripts whose text is long enough to be worth showing
+// that the parser reads it as such, and how many at most: each costs a few searches.
+const LONG_TEXT = 4_096;
+const MAX_LONG_TEXTS = 8;
 
 /**
  * The scripts of a page that hold a data call, in page order, as the parser's pass gives them;
@@ -440,7 +405,19 @@ export function searchPageScripts(html: string): PageScripts | null {
     const next = textOnly[index + 1] as TextOnly;
     if (element.contentEnd === -1 || element.after > next.start) return null;
   }
-  if (!readAsText(html, firstScript.start, markup, earlier, quoteSearch(html))) return null;
+  // The long texts before the data scripts, then the first data script, each shown to be read as
+  // such from where the last one shown ends: there the tokenizer reads text.
+  const quotes = quoteSearch(html);
+  const rawText: number[] = [];
+  let from = 0;
+  for (const element of earlier) {
+    if (rawText.length === 2 * MAX_LONG_TEXTS) break;
+    if (element.contentEnd - element.contentStart < LONG_TEXT) continue;
+    if (!readAsText(html, element.start, markup, from, quotes)) continue;
+    rawText.push(element.contentStart, element.contentEnd);
+    from = element.after;
+  }
+  if (!readAsText(html, firstScript.start, markup, from, quotes)) return null;
 
   // From there, scripts one after another, spaces apart: each opens where the last one's end
   // tag closes. Every data call must lie in one of them.
@@ -460,7 +437,8 @@ export function searchPageScripts(html: string): PageScripts | null {
       dataScripts.push(html.slice(script.contentStart, script.contentEnd));
       callsIn.push(calls);
     }
-    if (call === -1) return { dataScripts, callsIn };
+    rawText.push(script.contentStart, script.contentEnd);
+    if (call === -1) return { dataScripts, callsIn, rawText };
     const next = textOnly[index + 1];
     if (next === undefined || next.name !== 'script') return null;
     if (next.start < script.after || !/^[\t\n\f\r ]*$/.test(html.slice(script.after, next.start))) {

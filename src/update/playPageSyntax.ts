@@ -5,19 +5,20 @@
 
 /**
  * What a page holds for its data reader: the texts of its scripts that hold a data call, and,
- * where the reader found them, where those calls start in each; or that it has too much markup.
+ * where the reader found them, where those calls start in each and stretches of the page that
+ * the parser reads as the text of a text-only element, as start and end pairs in page order;
+ * or that it has too much markup.
  */
-export type PageScripts = { dataScripts: string[]; callsIn?: number[][] } | { tooMuchMarkup: true };
+export type PageScripts =
+  { dataScripts: string[]; callsIn?: number[][]; rawText?: number[] } | { tooMuchMarkup: true };
 
 /** The call that hands a data block to the page's scripts. */
 export const DATA_CALL = 'AF_initDataCallback(';
 
-// No real page nests this deep (they nest a few dozen): the search shows a page cannot reach it
-// by counting its start tags, which a real page has fewer of.
-export const MAX_OPEN_ELEMENTS = 10_000;
-
 // A real page has twenty to forty thousand "<" (tags, mostly); each costs the reader's scan about
 // a microsecond on the phones' engine, so a page of millions would hold the UI thread for seconds.
+// It also bounds how deep a page can nest, one element to a "<": no reader's cost grows with the
+// depth, and real pages nest a few dozen deep, so the markup has no nesting limit of its own.
 export const MAX_MARKUP = 250_000;
 export const tooMuchMarkup = `The Play Store page has more than ${MAX_MARKUP} "<" in it`;
 

@@ -11,7 +11,6 @@ const failures = [
   'no label',
   'no value',
   'no version row',
-  'nests more than',
   'more than 1000 data blocks',
   'more than 250000 "<"',
 ] as const;
@@ -371,6 +370,11 @@ describe('readPlayStoreVersion on heavy pages', () => {
       { error: 'no version row' },
     ],
     [
+      'rows nested inside each other to 240,000 "<", labelled otherwise at the bottom',
+      () => `${fill('<div class="hAyfc">')}<b class="BgcNfc">Size</b>`,
+      { error: 'no version row' },
+    ],
+    [
       '9,000 nested elements around the version row',
       () => `${'<div>'.repeat(9_000)}${row(LABEL)}${'</div>'.repeat(9_000)}`,
       { version: '1.2.3' },
@@ -382,19 +386,14 @@ describe('readPlayStoreVersion on heavy pages', () => {
       { version: '1.2.3' },
     ],
     [
-      '20,000 elements left open before the version row',
-      () => '<span>'.repeat(20_000) + row(LABEL),
-      { error: 'nests more than' },
+      '240,000 elements left open before the version row',
+      () => fill('<span>') + row(LABEL),
+      { version: '1.2.3' },
     ],
     [
-      '40,000 elements left open before the version row',
-      () => '<span>'.repeat(40_000) + row(LABEL),
-      { error: 'nests more than' },
-    ],
-    [
-      '80,000 elements left open before the version row',
-      () => '<span>'.repeat(80_000) + row(LABEL),
-      { error: 'nests more than' },
+      '240,000 elements left open before the product block',
+      () => fill('<span>') + script('ds:5', product('1.4.2')),
+      { version: '1.4.2' },
     ],
     [
       'a 10 MB data block that is not JSON, then the product block',

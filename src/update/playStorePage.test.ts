@@ -301,14 +301,12 @@ describe('readPlayStoreVersion', () => {
   });
 });
 
-describe('readPlayStoreVersion on a page that nests too deep', () => {
-  it('stops reading past 10,000 open elements', () => {
+describe('readPlayStoreVersion on a page that nests deep', () => {
+  // A page opens one element to a "<" at most, and has 250,000 of them at most.
+  it.each([10_001, 200_000])('reads the version row after %d open elements', (count) => {
     const row =
       '<div class="hAyfc"><div class="BgcNfc">Current Version</div><span class="htlgb">2.0</span></div>';
-    expect(() => readPlayStoreVersion(`${'<span>'.repeat(10_001)}${row}`)).toThrow(
-      'The Play Store page nests more than 10000 elements',
-    );
-    expect(readPlayStoreVersion(`${'<span>'.repeat(9_990)}${row}`)).toBe('2.0');
+    expect(readPlayStoreVersion(`${'<span>'.repeat(count)}${row}`)).toBe('2.0');
   });
 });
 
@@ -474,12 +472,10 @@ describe("readPlayStoreVersion on today's page, which keeps the version in its d
     expect(outcome(readPlayStoreVersion, html)).toEqual(expected);
   });
 
-  it('stops at the nesting limit though the data would hold a version', () => {
-    const deep = '<span>'.repeat(10_001);
+  it.each([10_001, 200_000])('reads the data after %d open elements', (count) => {
+    const deep = '<span>'.repeat(count);
     for (const html of [deep + product('1.4.2'), row(null) + deep + product('1.4.2')]) {
-      expect(() => readPlayStoreVersion(html)).toThrow(
-        'The Play Store page nests more than 10000 elements',
-      );
+      expect(readPlayStoreVersion(html)).toBe('1.4.2');
     }
   });
 

@@ -32,16 +32,30 @@ function numericReference(html: string, at: number): number | null {
   return pos > start ? value : null;
 }
 
+/** Whether a stretch of a page holds the details rows' class or a reference that could write it. */
+function stretchMayHoldVersionRow(text: string): boolean {
+  if (text.includes(ROW_CLASS)) return true;
+  for (let at = text.indexOf('&#'); at !== -1; at = text.indexOf('&#', at + 2)) {
+    const code = numericReference(text, at + 2);
+    if (code !== null && rowClassCodes.has(code)) return true;
+  }
+  return false;
+}
+
 /**
  * Whether an element of the page can have the details rows' class: the class written out, or
  * a numeric reference that could stand for one of its characters. A page that cannot is one of
  * today's layout, whose rows need no reading.
+ * @param rawText stretches of the page, as start and end pairs in page order, that the parser
+ *   reads as the text of a text-only element: no start tag lies in them, so they are passed over
  */
-export function mayHoldVersionRow(html: string): boolean {
-  if (html.includes(ROW_CLASS)) return true;
-  for (let at = html.indexOf('&#'); at !== -1; at = html.indexOf('&#', at + 2)) {
-    const code = numericReference(html, at + 2);
-    if (code !== null && rowClassCodes.has(code)) return true;
+export function mayHoldVersionRow(html: string, rawText: readonly number[] = []): boolean {
+  let from = 0;
+  for (let index = 0; index <= rawText.length; index += 2) {
+    const to = rawText[index] ?? html.length;
+    const stretch = from === 0 && to === html.length ? html : html.slice(from, to);
+    if (stretchMayHoldVersionRow(stretch)) return true;
+    from = rawText[index + 1] ?? html.length;
   }
   return false;
 }
@@ -57,13 +71,10 @@ export function mayHoldVersionRow(html: string): boolean {
  *   much markup or too many data blocks to read.
  */
 export function readPlayStoreVersion(html: string): string {
-  const mayHoldRow = mayHoldVersionRow(html);
-  if (!mayHoldRow) {
-    const scripts = searchPageScripts(html);
-    if (scripts !== null) {
-      if ('tooMuchMarkup' in scripts) throw new StoreLookupError(tooMuchMarkup);
-      return versionInScripts(scripts.dataScripts, noVersionRow, scripts.callsIn);
-    }
-  }
-  return readWithScan(html, mayHoldRow);
+  const scripts = searchPageScripts(html);
+  if (scripts === null) return readWithScan(html, mayHoldVersionRow(html));
+  if ('tooMuchMarkup' in scripts) throw new StoreLookupError(tooMuchMarkup);
+  // The search's scripts are what the parser gives if no details row comes first.
+  if (mayHoldVersionRow(html, scripts.rawText)) return readWithScan(html, true);
+  return versionInScripts(scripts.dataScripts, noVersionRow, scripts.callsIn);
 }
