@@ -31,6 +31,25 @@ describe("the engine's road", () => {
     ['"__proto__" and duplicate keys', '{"__proto__":1.5,"a":1,"a":2.0}'],
     ['integers up to 2^53', '[9007199254740991,-9007199254740991,0,-0]'],
     ['reals inside strings left alone', '{"max_cashhold":"500.00","e":"1e5"}'],
+    // A long run of numbers is read by searching for the marks of reals; the plain ones are
+    // passed over as they stand, up to 14 digits: past 15, JSON.parse could give a whole number.
+    ...[
+      '1234567890123.5',
+      '12345678901234.5',
+      '123456789012345.5',
+      '1234567890123456.5',
+      '12345678901234567.5',
+      '-99999999999999.9',
+      '0.5000000000000001',
+      '1.0000000000000001',
+      '123456.000000000000001',
+      '2.50',
+      '2.05e1',
+      '7.0',
+    ].map((real): [string, string] => [
+      `${real} in a long run of numbers`,
+      `[${'1.5,'.repeat(20)}${real},${'3,'.repeat(20)}${real}]`,
+    ]),
   ])('reads %s', (_case, text) => {
     const value = parseNatively(text);
     expect(value).not.toBeUndefined();

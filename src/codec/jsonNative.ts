@@ -59,15 +59,40 @@ function markReals(text: string): string | null {
         if (dot !== -1 && dot < at) dot = text.indexOf('.', at);
         if (lowerE !== -1 && lowerE < at) lowerE = text.indexOf('e', at);
         if (upperE !== -1 && upperE < at) upperE = text.indexOf('E', at);
-        const mark = Math.min(
-          dot === -1 ? end : dot,
-          lowerE === -1 ? end : lowerE,
-          upperE === -1 ? end : upperE,
-        );
+        // Compared inline: on Hermes Math.min and Math.max cost a call each.
+        let mark = dot === -1 ? end : dot;
+        if (lowerE !== -1 && lowerE < mark) mark = lowerE;
+        if (upperE !== -1 && upperE < mark) mark = upperE;
         if (mark >= end) break;
+        if (mark === dot) {
+          // Most reals have a fraction that is not all zeros and no exponent, and few digits:
+          // JSON.parse reads them as they stand and checks their form, so only that is looked
+          // at here, without a call.
+          let stop = mark + 1;
+          let whole = true;
+          for (; stop < end; stop++) {
+            const code = text.charCodeAt(stop);
+            if (code < 0x30 || code > 0x39) break;
+            if (code !== 0x30) whole = false;
+          }
+          const digits = stop - mark - 1;
+          const next = text.charCodeAt(stop);
+          // No digit there: the integer part has 14 - digits at most, so 14 digits in all.
+          const bound = text.charCodeAt(mark - 15 + digits);
+          if (
+            !whole &&
+            digits < 15 &&
+            next !== lowerECode &&
+            next !== upperECode &&
+            !(bound >= 0x30 && bound <= 0x39)
+          ) {
+            at = stop;
+            continue;
+          }
+        }
         const stop = markReal(text, pos, mark, end, marking);
         if (stop === -1) return null;
-        at = Math.max(stop, mark + 1);
+        at = stop > mark + 1 ? stop : mark + 1;
       }
     }
     if (quote === -1) break;
