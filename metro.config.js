@@ -1,4 +1,3 @@
-const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -18,15 +17,6 @@ const brandAssets = new Map([
 ]);
 const defaultResolve = config.resolver.resolveRequest;
 
-// htmlparser2's main entry also builds DOM trees, reads feeds and re-exports domutils, none of
-// which the Play page reader uses: the app takes its streaming Parser module alone (about 110 KB
-// less of Hermes bytecode).
-const appSources = path.join(__dirname, 'src') + path.sep;
-const htmlParserModule = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
-if (!fs.existsSync(htmlParserModule)) {
-  throw new Error(`${htmlParserModule} is gone: see where htmlparser2 now keeps its Parser`);
-}
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolve ?? context.resolveRequest;
   if (moduleName.endsWith('.png') && moduleName.startsWith('.')) {
@@ -35,9 +25,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (picture !== undefined) {
       return { type: 'assetFiles', filePaths: [path.join(brand.dir, picture)] };
     }
-  }
-  if (moduleName === 'htmlparser2' && context.originModulePath.startsWith(appSources)) {
-    return { type: 'sourceFile', filePath: htmlParserModule };
   }
   return resolve(context, moduleName, platform);
 };

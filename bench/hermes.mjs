@@ -14,6 +14,10 @@ import { bundleForHermes, findHermesVm, runOnHermes } from './support/hermesVm.m
  */
 const goals = /** @type {Record<string, { ratio?: number, parserRatio?: number }>} */ ({
   "Play page, today's layout": { ratio: 5 },
+  'Play page, real proportions': { ratio: 5 },
+  // No goal against the floor: with the product's version left empty every other block is read,
+  // as the data's rule says (a version in another block is taken), and the floor reads one.
+  "Play page, real proportions, as in 2022 (the product in 'ds:4')": { ratio: 5 },
   'Play page, old layout': { parserRatio: 1.1 },
   'restaurant record': { ratio: 6 },
 });

@@ -36,7 +36,7 @@ import { median } from './support/median.mjs';
 /** @typedef {{ readPlayStoreVersion(html: string): string }} PlayStorePageModule */
 /**
  * @typedef {object} PlayPageFixturesModule
- * @property {(options: { size?: number, version?: string }) => string} todaysPlayPage
+ * @property {(options: { size?: number, version?: string, productSize?: number, blockSize?: number, markupSize?: number }) => string} todaysPlayPage
  * @property {(options: { size?: number, version?: string }) => string} oldPlayPage
  */
 /**
@@ -45,19 +45,19 @@ import { median } from './support/median.mjs';
  * @property {(html: string) => unknown} scanForData
  * @property {(data: unknown) => string} productVersion
  */
-/** @typedef {'old' | 'today'} Layout */
+/** @typedef {'old' | 'today' | 'real'} Layout */
 /** @typedef {'app' | 'floor' | 'cheerio'} Contender */
 
 const VERSION = '4.12.7';
 const LABEL = 'Current Version';
 
 /** @type {Layout[]} */
-const layouts = ['old', 'today'];
+const layouts = ['old', 'today', 'real'];
 /** @type {Contender[]} */
 const contenders = ['app', 'floor', 'cheerio'];
 
 /** @type {Record<Layout, string>} */
-const layoutNames = { old: 'old', today: 'today' };
+const layoutNames = { old: 'old', today: 'today', real: 'real proportions' };
 
 /** @type {Record<Layout, Record<Contender, string>>} */
 const names = {
@@ -71,10 +71,19 @@ const names = {
     floor: 'plain scan + JSON.parse (floor)',
     cheerio: 'cheerio + JSON.parse',
   },
+  real: {
+    app: "the app's readPlayStoreVersion",
+    floor: 'plain scan + JSON.parse (floor)',
+    cheerio: 'cheerio + JSON.parse',
+  },
 };
 
 /** @type {Record<Layout, { time: number, heap: number }>} */
-const goals = { old: { time: 0.5, heap: 10 }, today: { time: 0.25, heap: 3 } };
+const goals = {
+  old: { time: 0.5, heap: 10 },
+  today: { time: 0.25, heap: 3 },
+  real: { time: 0.25, heap: 3 },
+};
 
 /**
  * @param {Layout} layout
@@ -110,9 +119,16 @@ function generate(layout, size) {
   const fixtures = /** @type {PlayPageFixturesModule} */ (
     loadAppModule('src/update/playPageFixtures.ts')
   );
-  return layout === 'old'
-    ? fixtures.oldPlayPage({ size, version: VERSION })
-    : fixtures.todaysPlayPage({ size, version: VERSION });
+  if (layout === 'old') return fixtures.oldPlayPage({ size, version: VERSION });
+  if (layout === 'today') return fixtures.todaysPlayPage({ size, version: VERSION });
+  // A real page's proportions: 1.2 MB, 15 KB of product data among a dozen blocks.
+  return fixtures.todaysPlayPage({
+    size: Math.round(size * 0.8),
+    productSize: 15_000,
+    blockSize: Math.round(size / 60),
+    markupSize: Math.round(size / 6),
+    version: VERSION,
+  });
 }
 
 /**
@@ -303,7 +319,8 @@ async function measureLayout(layout, quick) {
 /** @type {import('./run.mjs').Bench} */
 export default {
   name: 'playLookup',
-  title: "Play page lookup, old and today's layout: the app against a plain scan and cheerio",
+  title:
+    "Play page lookup, old and today's layout and a real page's proportions: the app against a plain scan and cheerio",
   async run({ quick }) {
     /** @type {import('./run.mjs').BenchResult} */
     const result = { figures: [], goals: [] };

@@ -143,6 +143,7 @@ nodeTestStep('store listings', [
   'scripts/store/storePictureSettings.test.mjs',
 ]);
 nodeTestStep('brand rules on Hermes', ['scripts/hermes/brandNamesOnHermes.test.mjs']);
+nodeTestStep('readers on Hermes', ['scripts/hermes/readersOnHermes.test.mjs']);
 nodeTestStep('app name on Android', ['scripts/check-native/androidStrings.test.mjs']);
 nodeTestStep('bundle breakdown', ['scripts/hermes/hermesPackages.test.mjs']);
 nodeTestStep('link queries', ['scripts/check-native/linkQueries.test.mjs']);

@@ -12,7 +12,9 @@ import {
   todaysPageAround,
   todaysPlayPage,
 } from '../../src/update/playPageFixtures';
-import { readPlayStoreVersion, readWithParser } from '../../src/update/playStorePage';
+import { readAppStoreLookup } from '../../src/update/appStoreLookup';
+import { readWithParser } from '../../src/update/playPageParser';
+import { readPlayStoreVersion } from '../../src/update/playStorePage';
 import { formatVersion, parseVersion } from '../../src/update/versionCompare';
 import { scanForData, scanForVersion } from '../support/playFloors';
 
@@ -86,12 +88,24 @@ function race(contenders: Contenders, runs: number, warmups: number, sampleMs: n
 /** Each row: its contenders, made when it runs; heavy rows run fewer times, each timed. */
 const rows = new Map<string, { heavy: boolean; contenders: () => Contenders }>();
 function row(name: string, contenders: () => Contenders, heavy = false): void {
+  if (rows.has(name)) throw new Error(`two rows named "${name}"`);
   rows.set(name, { heavy, contenders });
 }
 
 // The Play pages of both layouts, each against its floor and against the parser's pass alone,
-// which is how every page was read before the fast readers.
+// which is how every page was read before the fast readers: the generated page of today's layout
+// (1.43 MB, 299 KB of product data, a floor seven times a real page's), pages with a real page's
+// proportions (1.2 MB, 15 KB of product data among a dozen blocks, 250 KB of markup, the rest
+// styles), with a version, with one that varies with the device, and as in 2022 (the product in
+// 'ds:4'), and the old layout.
 const pageSize = quick ? 100_000 : 1_500_000;
+const realSize = quick ? 100_000 : 1_200_000;
+const real = {
+  size: realSize,
+  productSize: 15_000,
+  blockSize: quick ? 2_000 : 25_000,
+  markupSize: quick ? 20_000 : 250_000,
+};
 row("Play page, today's layout", () => {
   const today = todaysPlayPage({ size: pageSize, version: VERSION });
   return {
@@ -100,6 +114,28 @@ row("Play page, today's layout", () => {
     parser: () => readWithParser(today),
   };
 });
+const realRows: [string, Parameters<typeof todaysPlayPage>[0]][] = [
+  ['Play page, real proportions', { ...real, version: VERSION }],
+  [
+    'Play page, real proportions, a version that varies with the device',
+    { ...real, version: null },
+  ],
+  [
+    "Play page, real proportions, as in 2022 (the product in 'ds:4')",
+    { ...real, version: VERSION, productKey: 'ds:4' },
+  ],
+];
+for (const [name, options] of realRows) {
+  row(name, () => {
+    const page = todaysPlayPage(options);
+    const key = options?.productKey;
+    return {
+      app: () => readPlayStoreVersion(page),
+      floor: () => scanForData(page, key),
+      parser: () => readWithParser(page),
+    };
+  });
+}
 row('Play page, old layout', () => {
   const old = oldPlayPage({ size: pageSize, version: VERSION });
   return {
@@ -121,57 +157,215 @@ row('restaurant record', () => ({
   floor: () => JSON.parse(record).rest_details.slots.length,
 }));
 
-// Heavy inputs, each timed on its own.
+// Heavy inputs, each timed on its own, at the largest size the app accepts: 16 MB for a store
+// reply, 8 MB for the record, 1 MB for the App Store's lookup reply.
 const megabyte = 1024 * 1024;
 const scale = quick ? 0.01 : 1;
+const storeSize = Math.round(16 * megabyte * scale);
+const recordSize = Math.round(8 * megabyte * scale);
+const lookupSize = Math.round(1 * megabyte * scale);
+/** How many of a piece of markup open before the filling; fewer in a quick run. */
+const open = (count: number) => Math.max(2, Math.round(count * scale));
+/** `piece` repeated to about `size` characters, less `room` for what goes around it. */
+const fill = (piece: string, size: number, room = 0) =>
+  piece.repeat(Math.max(1, Math.floor((size - room) / piece.length)));
+/** A Play page of about 16 MB: `before`, then `filling` repeated, then `after`. */
+const pageOf = (before: string, filling: string, after = '') =>
+  before + fill(filling, storeSize, before.length + after.length + 600) + after;
+// The most markup a page may have: 250,000 "<". A page with more is refused, and of the pages
+// the app reads these are the slowest of their kind.
+const maxMarkup = Math.round(250_000 * scale);
+const markupIn = (text: string) => text.split('<').length - 1;
+/** `before`, then `filling` repeated, then `after`, 250,000 "<" in all. */
+const fullOf = (before: string, filling: string, after = '') => {
+  const left = maxMarkup - markupIn(before) - markupIn(after);
+  const each = markupIn(filling);
+  return `${before}${filling.repeat(Math.floor(left / each))}${'< '.repeat(left % each)}${after}`;
+};
+const product = () => dataScript('ds:5', productData(VERSION));
+/** The record with `payload` first in its "slots", to `size` characters. */
+const recordWith = (piece: string, end = '') =>
+  record.replace(
+    '"slots":[',
+    `"slots":[${fill(piece, recordSize, record.length + end.length)}${end}`,
+  );
+const lookupReply = (payload: string) =>
+  `{"resultCount":1,"results":[{"version":"1.4.2","trackViewUrl":"https://apps.apple.com/x","x":${payload}}]}`;
 const heavy: [string, () => string, (text: string) => unknown][] = [
   [
     "a 16 MB page of today's layout",
-    () => todaysPlayPage({ size: Math.round(16 * megabyte * scale), version: VERSION }),
+    () => todaysPlayPage({ size: storeSize, version: VERSION }),
     readPlayStoreVersion,
   ],
   [
-    '10 MB of product data',
-    () => todaysPageAround(dataScript('ds:5', bulkyProductData(VERSION, 10 * megabyte * scale))),
+    'a 16 MB page of the old layout',
+    () => oldPlayPage({ size: storeSize, version: VERSION }),
     readPlayStoreVersion,
   ],
   [
-    'product data nested 1,000,000 levels deep, then the product',
+    '16 MB of product data',
+    () => todaysPageAround(dataScript('ds:5', bulkyProductData(VERSION, storeSize - 2_000))),
+    readPlayStoreVersion,
+  ],
+  [
+    'product data nested 8,000,000 levels deep, then the product',
     () => {
-      const depth = Math.round(1_000_000 * scale);
+      const depth = Math.floor(storeSize / 2) - 2_000;
       return todaysPageAround(
-        dataScript('ds:5', '['.repeat(depth) + ']'.repeat(depth)) +
-          dataScript('ds:6', productData(VERSION)),
+        dataScript('ds:5', '['.repeat(depth) + ']'.repeat(depth)) + product(),
       );
     },
     readPlayStoreVersion,
   ],
   [
-    'markup nested 1,000,000 levels deep, then the product',
+    'product data with a text of 16 MB of escapes',
     () =>
       todaysPageAround(
-        '<div>'.repeat(Math.round(1_000_000 * scale)) + dataScript('ds:5', productData(VERSION)),
+        dataScript(
+          'ds:5',
+          productData(VERSION).replace('[null,', `["${fill('\\n', storeSize, 4_000)}",`),
+        ),
       ),
     readPlayStoreVersion,
   ],
   [
-    'a script of 40,000 calls with no data, then the product',
+    '16 MB of markup nested, then the product',
+    () => pageOf('', '<div>', product()),
+    readPlayStoreVersion,
+  ],
+  [
+    'a script of 16 MB of calls with no data, then the product',
     () =>
       todaysPageAround(
-        `<script>${"AF_initDataCallback({key: 'ds:1', hash: '7'});".repeat(Math.round(40_000 * scale))}</script>` +
-          dataScript('ds:5', productData(VERSION)),
+        `<script>${fill("AF_initDataCallback({key: 'ds:1', hash: '7'});", storeSize, 4_000)}</script>` +
+          product(),
       ),
     readPlayStoreVersion,
   ],
   [
-    'a store version of 1 MB of digits, read and printed',
-    () => todaysPageAround(dataScript('ds:5', productData('1'.repeat(megabyte * scale)))),
+    'a store version of 16 MB of digits, read and printed',
+    () => todaysPageAround(dataScript('ds:5', productData(fill('1', storeSize, 4_000)))),
     (page) => formatVersion(parseVersion(readPlayStoreVersion(page))).length,
   ],
   [
-    'a record with an integer literal of 1,000,000 digits',
-    () => record.replace('"loyalty":1', `"loyalty":${'9'.repeat(Math.round(1_000_000 * scale))}`),
+    'the old layout, as long as its markup may be',
+    () => oldPlayPage({ size: Math.round(9.2 * megabyte * scale), version: VERSION }),
+    readPlayStoreVersion,
+  ],
+  [
+    'details rows 4,000 deep around 16 MB of text and references',
+    () => pageOf('<div class="hAyfc"><i class="htlgb">'.repeat(open(4_000)), 'a&amp;'),
+    readPlayStoreVersion,
+  ],
+  [
+    '9,000 nested details rows, then 16 MB of labels',
+    () => pageOf('<div class="hAyfc">'.repeat(open(9_000)), '<b class="BgcNfc">x</b>'),
+    readPlayStoreVersion,
+  ],
+  [
+    '9,990 elements open in MathML, then 16 MB of end tags',
+    () => pageOf(`<svg/><math>${'<div>'.repeat(open(9_990))}`, '</clippath>'),
+    readPlayStoreVersion,
+  ],
+  [
+    'the same on a page that may hold a details row',
+    () => pageOf(`<p class="hAyfc"></p><svg/><math>${'<div>'.repeat(open(9_990))}`, '</clippath>'),
+    readPlayStoreVersion,
+  ],
+  [
+    'a page that may hold a details row, 8,000 elements open, then 16 MB of text',
+    () =>
+      pageOf(`<p class="hAyfc"></p>${'<div>'.repeat(open(8_000))}`, 'Lorem ipsum dolor sit amet. '),
+    readPlayStoreVersion,
+  ],
+  [
+    '9,000 nested details rows, then labels to the most markup a page may have',
+    () => fullOf('<div class="hAyfc">'.repeat(open(9_000)), '<b class="BgcNfc">x</b>'),
+    readPlayStoreVersion,
+  ],
+  [
+    '9,990 elements open in MathML, then end tags to the most markup a page may have',
+    () => fullOf(`<svg/><math>${'<div>'.repeat(open(9_990))}`, '</clippath>', product()),
+    readPlayStoreVersion,
+  ],
+  [
+    'the same, end tags to the most markup, on a page that may hold a details row',
+    () => fullOf(`<p class="hAyfc"></p><svg/><math>${'<div>'.repeat(open(9_990))}`, '</clippath>'),
+    readPlayStoreVersion,
+  ],
+  [
+    'elements nested to the most markup a page may have, then the product',
+    () => fullOf('', '<div>', product()),
+    readPlayStoreVersion,
+  ],
+  [
+    'elements nested to the most markup, on a page that may hold a details row',
+    () => fullOf('<i class="hAyfc"></i>', '<div>', product()),
+    readPlayStoreVersion,
+  ],
+  [
+    'paragraphs to the most markup a page may have, each closing the last',
+    () => fullOf('', '<p>', product()),
+    readPlayStoreVersion,
+  ],
+  [
+    'paragraphs with a class to the most markup, on a page that may hold a details row',
+    () => fullOf('<i class="hAyfc"></i>', '<p class="a b">', product()),
+    readPlayStoreVersion,
+  ],
+  [
+    'elements opened and closed to the most markup a page may have',
+    () => fullOf('', '<b></b>', product()),
+    readPlayStoreVersion,
+  ],
+  [
+    'details rows with labels and values to the most markup a page may have',
+    () =>
+      fullOf(
+        '',
+        '<div class="hAyfc"><b class="BgcNfc">Size</b><i class="htlgb">1&amp;2</i></div>',
+        product(),
+      ),
+    readPlayStoreVersion,
+  ],
+  [
+    '16 MB of paragraphs, each closing the last',
+    () => pageOf('', '<p>', product()),
+    readPlayStoreVersion,
+  ],
+  [
+    '16 MB of elements opened and closed',
+    () => pageOf('', '<b></b>', product()),
+    readPlayStoreVersion,
+  ],
+  ['16 MB of line breaks', () => pageOf('', '<br>', product()), readPlayStoreVersion],
+  ['16 MB of end tags', () => pageOf('', '</x>', product()), readPlayStoreVersion],
+  ["16 MB of '<' in text", () => pageOf('', '< ', product()), readPlayStoreVersion],
+  [
+    'a record with an integer literal of 8 MB of digits',
+    () => record.replace('"loyalty":1', `"loyalty":${fill('9', recordSize, record.length)}`),
     readRecord,
+  ],
+  ['a record with a text of 8 MB of escapes', () => recordWith('"\\n\\n\\n\\n",'), readRecord],
+  ['a record with 8 MB of reals written 1.0', () => recordWith('1.0,'), readRecord],
+  ['a record with 8 MB of reals written 1.5', () => recordWith('1.5,'), readRecord],
+  ['a record with 8 MB of integers', () => recordWith('7,'), readRecord],
+  ['a record with 8 MB of empty lists', () => recordWith('[],'), readRecord],
+  ['a record with 8 MB of integers, cut off', () => recordWith('7,').slice(0, -40), readRecord],
+  [
+    'a lookup reply with a text of 1 MB of escapes',
+    () => lookupReply(`"${fill('\\n', lookupSize, 200)}"`),
+    readAppStoreLookup,
+  ],
+  [
+    'a lookup reply with 1 MB of reals written 1.0',
+    () => lookupReply(`[${fill('1.0,', lookupSize, 200)}1]`),
+    readAppStoreLookup,
+  ],
+  [
+    'a lookup reply with 1 MB of integers, cut off',
+    () => lookupReply(`[${fill('7,', lookupSize, 200)}`),
+    readAppStoreLookup,
   ],
 ];
 for (const [name, make, read] of heavy) {

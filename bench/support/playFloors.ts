@@ -16,17 +16,21 @@ export function scanForVersion(html: string): string {
   }
 }
 
-/** The version in product data, at [1][2][140][0][0][0] or [1][2][last]["141"][0][0][0]. */
+/**
+ * The version in product data, at [1][2][140][0][0][0] or [1][2][last]["141"][0][0][0]; null
+ * where the page leaves it empty ([[null, []], …]).
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the parsed data, whatever its shape
 export function productVersion(data: any): unknown {
   const product = data[1][2];
-  return product[140]?.[0]?.[0]?.[0] ?? product[product.length - 1]['141'][0][0][0];
+  const fields = product[140] ?? product[product.length - 1]['141'];
+  return fields[0][0] === null ? null : fields[0][0][0];
 }
 
-/** Today's floor: cut the 'ds:5' data out of the text and parse it. */
-export function scanForData(html: string): unknown {
-  const key = html.indexOf("key: 'ds:5'");
-  if (key === -1) throw new Error('no product data');
-  const start = html.indexOf('data:', key) + 'data:'.length;
+/** Today's floor: cut the product's data ('ds:5', or 'ds:4' on pages of 2022) out of the text and parse it. */
+export function scanForData(html: string, key = 'ds:5'): unknown {
+  const at = html.indexOf(`key: '${key}'`);
+  if (at === -1) throw new Error('no product data');
+  const start = html.indexOf('data:', at) + 'data:'.length;
   return productVersion(JSON.parse(html.slice(start, html.indexOf(DATA_END, start))));
 }

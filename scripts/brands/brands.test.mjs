@@ -215,13 +215,18 @@ describe('npm run brands, other folders', () => {
     assert.match(run.stdout, /^1 brand, no problems\.$/m);
   });
 
-  it('gives both brands that share an id the problem', () => {
+  it('gives both brands that share an id the problem, and a third none', () => {
     const dir = join(scratch, 'shared');
     addBrand(dir, 'alpha', 'velmora', alpha);
     addBrand(dir, 'echo', 'tamarind-kitchen', { androidPackage: 'COM.EXAMPLE.ALPHA' });
-    const [a, e] = brandRows(dir, SHARED_VERSION).map((row) => row.problems);
+    addBrand(dir, 'foxtrot', 'tamarind-kitchen', {
+      androidPackage: 'com.example.foxtrot',
+      iosBundleId: 'com.example.ifoxtrot',
+    });
+    const [a, e, f] = brandRows(dir, SHARED_VERSION).map((row) => row.problems);
     assert.deepEqual(a, e);
-    assert.match(a?.[0] ?? '', /share the androidPackage/);
+    assert.deepEqual(a, ['brands alpha and echo share the androidPackage "COM.EXAMPLE.ALPHA"']);
+    assert.deepEqual(f, []);
   });
 
   it("names a link in a picture's place once, reading nothing through it", () => {

@@ -239,6 +239,15 @@ describe("parseJson against the module's own reader", () => {
     '"1.0"',
     '1E+2',
   );
+  // Reals of up to 40 digits, some of which round to a whole double: 0.99999999999999999999.
+  const longReals = fc
+    .tuple(
+      fc.stringMatching(/^-?(0|[1-9][0-9]{0,19})$/),
+      fc.stringMatching(/^[0-9]{1,20}$/),
+      fc.constantFrom('', '', 'e0', 'E-3', 'e+2'),
+    )
+    .map(([integer, fraction, exponent]) => `${integer}.${fraction}${exponent}`);
+
   it('gives the same value or the same error for every text', () =>
     checkProperty(
       fc.property(
@@ -248,44 +257,16 @@ describe("parseJson against the module's own reader", () => {
           fc.string({ unit: jsonAlphabet, maxLength: 16 }),
           hazards,
           fc.tuple(hazards, writtenJson).map(([hazard, { text }]) => `[${hazard},${text}]`),
+          fc
+            .array(longReals, { minLength: 1, maxLength: 4 })
+            .map((reals) => `[${reals.join(',')}]`),
         ),
         (text) => {
           expect(readOutcome(parseJson, text)).toBe(readOutcome(parseJsonExactly, text));
         },
       ),
     ));
-
-  it("reads a text nested deeper than the phones' JSON.parse allows with its own reader", () => {
-    // Hermes' JSON.parse gives up past a few hundred levels with this error.
-    const native = JSON.parse;
-    const refusing = jest.spyOn(JSON, 'parse').mockImplementation((text: string) => {
-      if (text.startsWith('[[[['))
-        throw new RangeError('Maximum nesting level in JSON parser exceeded');
-      return native(text);
-    });
-    const text = `${'['.repeat(600)}1.5${']'.repeat(600)}`;
-    expect(bottomOf(parseJson(text))).toEqual({ depth: 600, bottom: 1.5 });
-    expect(refusing).toHaveBeenCalled();
-  });
 });
-
-/** How deep a value nests, and what lies at the bottom; no call stack of its own. */
-function bottomOf(value: JsonValue): { depth: number; bottom: JsonValue } {
-  let depth = 0;
-  let current = value;
-  for (;;) {
-    if (Array.isArray(current) && current.length === 1) current = current[0]!;
-    else if (
-      typeof current === 'object' &&
-      current !== null &&
-      !Array.isArray(current) &&
-      'a' in current
-    ) {
-      current = current.a!;
-    } else return { depth, bottom: current };
-    depth++;
-  }
-}
 
 describe('parseJson on long literals', () => {
   it.each([
@@ -302,6 +283,33 @@ describe('parseJson on long literals', () => {
   );
 });
 
+describe('parseJson on long strings', () => {
+  const count = 1_000_000;
+  it.each([
+    ['1,000,000 escapes', `["${'\\n'.repeat(count)}"]`, ['\n'.repeat(count)]],
+    [
+      '1,000,000 escaped backslashes, then an escaped quote',
+      `["${'\\\\'.repeat(count)}\\"", 1.0]`,
+      ['\\'.repeat(count) + '"', 1],
+    ],
+  ])('reads a string of %s in time proportional to its length', async (_case, text, expected) => {
+    for (const read of [parseJson, parseJsonExactly]) {
+      expect(await timeFixedCase(() => read(text))).toEqual(expected);
+    }
+  });
+
+  it('fails on a bad escape after 1,000,000 good ones, saying where', async () => {
+    const text = `["${'\\n'.repeat(count)}\\x"]`;
+    for (const read of [parseJson, parseJsonExactly]) {
+      await timeFixedCase(() =>
+        expect(() => read(text)).toThrow(
+          `Invalid JSON: invalid escape '\\x' at position ${2 + 2 * count}`,
+        ),
+      );
+    }
+  });
+});
+
 describe('parseJson on deeply nested texts', () => {
   const depth = 100_000;
 
@@ -309,16 +317,10 @@ describe('parseJson on deeply nested texts', () => {
     ['arrays', `${'['.repeat(depth)}1${']'.repeat(depth)}`],
     ['objects', `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`],
     ['arrays and objects', `${'[{"a":'.repeat(depth / 2)}1${'}]'.repeat(depth / 2)}`],
-  ])('reads %s nested 100,000 deep', async (_shape, text) => {
-    const value = await timeFixedCase(() => parseJson(text));
-    expect(bottomOf(value)).toEqual({ depth, bottom: 1n });
-  });
-
-  it.each([
     ['unclosed arrays', '['.repeat(depth)],
     ['a bad value at the bottom', `${'{"a":['.repeat(depth / 2)}01${']}'.repeat(depth / 2)}`],
-  ])('fails with a SyntaxError on %s 100,000 deep', async (_shape, text) => {
-    expect(jsonParseRefuses(text)).toBe(true);
+  ])('refuses %s nested 100,000 deep at once', async (_shape, text) => {
     await timeFixedCase(() => expectInvalidJson(text));
+    expect(() => parseJson(text)).toThrow('more than 256 levels of nesting');
   });
 });

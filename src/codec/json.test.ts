@@ -61,21 +61,46 @@ describe('parseJson', () => {
     );
   });
 
+  it.each<[string, JsonValue]>([
+    // Reals between strings that end in escaped quotes, backslashes and other escapes.
+    ['["\\"", 1.0, "\\""]', ['"', 1, '"']],
+    ['["a", 1.0, "\\n"]', ['a', 1, '\n']],
+    ['["\\\\", 2e0, "\\\\\\"", 3E+0]', ['\\', 2, '\\"', 3]],
+    ['{"undefined":2.0,"null":1}', { undefined: 2, null: 1n }],
+  ])('reads %s with its reals as reals and its keys as written', (text, expected) => {
+    const value = parseJson(text);
+    expect(value).toEqual(expected);
+    expect(Object.keys(value as object)).toEqual(Object.keys(expected as object));
+  });
+
   it('keeps the last of duplicate keys, in the place of the first, as JSON.parse does', () => {
     const value = parseJson('{"a":1,"b":2,"a":3}') as JsonObject;
     expect(Object.keys(value)).toEqual(['a', 'b']);
     expect(value.a).toBe(3n);
   });
 
-  it('reads nesting far deeper than the call stack allows', () => {
-    const depth = 30_000;
-    const text = '[{"a":'.repeat(depth) + '1' + '}]'.repeat(depth);
-    let value = parseJson(text);
-    for (let level = 0; level < depth; level++) {
-      value = ((value as JsonValue[])[0] as JsonObject).a as JsonValue;
-    }
-    expect(value).toBe(1n);
+  // Levels as Hermes' JSON.parse counts them, the top value level 1: it refuses level 512.
+  const levels = (open: string, bottom: string, close: string, count: number) =>
+    `${open.repeat(count)}${bottom}${close.repeat(count)}`;
+  it.each([
+    ['lists, the last empty at level 256', levels('[', '', ']', 256)],
+    ['a value at level 256 in lists', levels('[', '1.5', ']', 255)],
+    ['a value at level 256 in objects', levels('{"a":', '"x"', '}', 255)],
+    ['an empty object at level 255 in lists and objects', levels('[{"a":', '{}', '}]', 127)],
+  ])('reads %s, and writes it back the same', (_case, text) => {
     expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it.each([
+    ['lists 257 levels deep', levels('[', '', ']', 257), 256],
+    ['a value at level 257 in lists', levels('[', '1', ']', 256), 256],
+    ['a value at level 257 in objects', levels('{"a":', '1', '}', 256), 256 * 5],
+    ['lists 100,000 levels deep', levels('[', '1', ']', 100_000), 256],
+    ['lists left open 100,000 levels deep', '['.repeat(100_000), 256],
+  ])('refuses %s, on every engine alike', (_case, text, position) => {
+    expect(() => parseJson(text)).toThrow(
+      new SyntaxError(`Invalid JSON: more than 256 levels of nesting at position ${position}`),
+    );
   });
 
   it.each([
@@ -106,6 +131,8 @@ describe('parseJson', () => {
     ['\u0085', 'a value expected but got U+0085 at position 0'],
     ['[\ud800]', 'a value expected but got U+D800 at position 1'],
     ['nul', "'null' expected but reached the end of input at position 3"],
+    ['[1e.5]', "a digit expected but got '.' at position 3"],
+    ['[1ee5]', "a digit expected but got 'e' at position 3"],
     ['[truth]', "'true' expected but got 't' at position 4"],
   ])('rejects %j', (text, message) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
@@ -140,6 +167,20 @@ describe('parseJson', () => {
     expect(Object.getOwnPropertyDescriptor(value.a, '__proto__')?.value).toEqual([1n]);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
+
+  it.each(['{"__proto__":1.5}', '{"__proto__":7}', '{"__proto__":"x"}', '[{"__proto__":[]}]'])(
+    'makes the "__proto__" of %s a member like any other: writable, enumerable, configurable',
+    (text) => {
+      const value = parseJson(text);
+      const object = (Array.isArray(value) ? value[0] : value) as JsonObject;
+      expect(Object.getOwnPropertyDescriptor(object, '__proto__')).toEqual({
+        value: Object.getOwnPropertyDescriptor(object, '__proto__')?.value,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    },
+  );
 });
 
 describe('stringifyJson', () => {

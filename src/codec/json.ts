@@ -4,6 +4,7 @@
 import { parseNatively } from './jsonNative';
 import { readJsonExactly } from './jsonReader';
 
+export { MAX_JSON_DEPTH, parseWithinDepth } from './jsonDepth';
 export { stringifyJson } from './jsonWriter';
 
 /** A JSON value as the app holds it: integers are `bigint`, every other number is a `number`. */
@@ -14,7 +15,8 @@ export type JsonObject = { [key: string]: JsonValue };
  * Reads a JSON text. Integer literals (no fraction, no exponent) that fit in 64 bits become
  * `bigint`, so that 1 and 1.0 stay apart; every other number is a `number`. As with JSON.parse,
  * a key "__proto__" becomes an ordinary own member and the last of duplicate keys wins.
- * @throws SyntaxError "Invalid JSON: ..." with the position of the fault.
+ * @throws SyntaxError "Invalid JSON: ..." with the position of the fault, also for a value nested
+ *   deeper than MAX_JSON_DEPTH levels, on every engine alike.
  */
 export function parseJson(text: string): JsonValue {
   return parseNatively(text) ?? readJsonExactly(text);

@@ -1,7 +1,8 @@
-// The module's own JSON reader: exact integers, 1 apart from 1.0, any depth, and an error that
-// says where. Slower on Hermes than the engine's JSON.parse, so parseJson uses it only where
+// The module's own JSON reader: exact integers, 1 apart from 1.0, the nesting rule of
+// jsonDepth.ts, and an error that says where. Slower on Hermes than the engine's JSON.parse, so parseJson uses it only where
 // JSON.parse cannot give the same (see jsonNative.ts).
 import type { JsonObject, JsonValue } from './json';
+import { MAX_JSON_DEPTH, tooDeepMessage } from './jsonDepth';
 
 const minInt64 = -(2n ** 63n);
 const maxInt64 = 2n ** 63n - 1n;
@@ -20,6 +21,7 @@ export const codeNine = 0x39;
 const codeColon = 0x3a;
 export const codeUpperE = 0x45;
 const codeOpenBracket = 0x5b;
+const codeBackslash = 0x5c;
 const codeCloseBracket = 0x5d;
 export const codeLowerE = 0x65;
 const codeLowerF = 0x66;
@@ -43,14 +45,34 @@ const escapes: Record<string, string> = {
 // Counts, ids and flags are mostly small: each is made once rather than once per occurrence.
 export const smallIntegers = new Array<bigint | undefined>(1024);
 
+/**
+ * Where the string whose opening quote is at `quote` ends: the next quote that no backslash
+ * escapes (the run of backslashes before it is even), found by native search, so that the text
+ * is read once however many escapes it holds; -1 when there is none.
+ */
+export function stringEnd(text: string, quote: number): number {
+  for (
+    let close = text.indexOf('"', quote + 1);
+    close !== -1;
+    close = text.indexOf('"', close + 1)
+  ) {
+    let before = close - 1;
+    while (text.charCodeAt(before) === codeBackslash) before--;
+    if ((close - before) % 2 === 1) return close;
+  }
+  return -1;
+}
+
 export function isDigit(code: number): boolean {
   return code >= codeZero && code <= codeNine;
 }
 
-/**
- * One pass over one text. Arrays and objects are kept on an explicit stack rather than the call
- * stack, so that a deeply nested reply fails nowhere that JSON.parse would not.
- */
+/** Whether a character after a number's first digit goes on with the number. */
+function inNumberTail(code: number): boolean {
+  return isDigit(code) || code === codeDot || code === codeLowerE || code === codeUpperE;
+}
+
+/** One pass over one text. Arrays and objects are kept on an explicit stack, not the call stack. */
 class JsonReader {
   private readonly text: string;
   private pos = 0;
@@ -67,12 +89,21 @@ class JsonReader {
     const { text } = this;
     const open: (JsonValue[] | JsonObject)[] = [];
     const keys: string[] = [];
+    // Whether each open container is a list, and the innermost's, kept beside them: on Hermes a
+    // check of the container itself costs a call for every value.
+    const lists: boolean[] = [];
+    let inList = false;
     let value: JsonValue;
     this.skipWhitespace();
     for (;;) {
       // A value starts here.
+      if (open.length >= MAX_JSON_DEPTH) this.fail(tooDeepMessage);
       const code = text.charCodeAt(this.pos);
-      if (code === codeQuote) {
+      if (code >= codeZero && code <= codeNine && !inNumberTail(text.charCodeAt(this.pos + 1))) {
+        // A one-digit integer, the commonest value of all, read in place.
+        value = smallIntegers[code - codeZero] ??= BigInt(code - codeZero);
+        this.pos++;
+      } else if (code === codeQuote) {
         value = this.readString();
       } else if (code === codeOpenBrace) {
         this.pos++;
@@ -82,6 +113,8 @@ class JsonReader {
           value = {};
         } else {
           open.push({});
+          lists.push(inList);
+          inList = false;
           keys.push(this.readKey());
           continue;
         }
@@ -93,6 +126,8 @@ class JsonReader {
           value = [];
         } else {
           open.push([]);
+          lists.push(inList);
+          inList = true;
           continue;
         }
       } else if (code === codeMinus || isDigit(code)) {
@@ -110,23 +145,26 @@ class JsonReader {
       // The value is complete: put it in its container, and close every container it completes.
       for (;;) {
         const container = open[open.length - 1];
-        this.skipWhitespace();
-        const next = text.charCodeAt(this.pos);
+        let next = text.charCodeAt(this.pos);
+        if (next <= codeSpace) {
+          this.skipWhitespace();
+          next = text.charCodeAt(this.pos);
+        }
         if (container === undefined) {
           if (this.pos < text.length) this.expect('the end of input');
           return value;
         }
-        if (Array.isArray(container)) {
-          container.push(value);
+        if (inList) {
+          (container as JsonValue[]).push(value);
           if (next === codeComma) {
             this.pos++;
-            this.skipWhitespace();
+            if (text.charCodeAt(this.pos) <= codeSpace) this.skipWhitespace();
             break;
           }
           if (next !== codeCloseBracket) this.expect("',' or ']'");
         } else {
           // There is always a key for an open object: it was pushed with the object.
-          setMember(container, keys[keys.length - 1] as string, value);
+          setMember(container as JsonObject, keys[keys.length - 1] as string, value);
           if (next === codeComma) {
             this.pos++;
             this.skipWhitespace();
@@ -138,6 +176,7 @@ class JsonReader {
         }
         this.pos++;
         open.pop();
+        inList = lists.pop() as boolean;
         value = container;
       }
     }
@@ -198,10 +237,29 @@ class JsonReader {
 
   private readString(): string {
     const { text } = this;
+    const open = this.pos;
+    let chunk = open + 1;
+    const close = stringEnd(text, open);
+    if (close !== -1) {
+      if (this.backslashFrom(chunk) > close) {
+        this.checkCharacters(chunk, close);
+        this.pos = close + 1;
+        return text.slice(chunk, close);
+      }
+      // The engine decodes escapes by the same rules, natively; only a fault is read here.
+      try {
+        const value = JSON.parse(text.slice(open, close + 1)) as string;
+        this.pos = close + 1;
+        return value;
+      } catch {
+        // Read below, to say where.
+      }
+    }
     let result = '';
-    let chunk = this.pos + 1;
+    // The first quote at or after `chunk`, searched again only once `chunk` has passed it.
+    let end = text.indexOf('"', chunk);
     for (;;) {
-      const end = text.indexOf('"', chunk);
+      if (end !== -1 && end < chunk) end = text.indexOf('"', chunk);
       if (end === -1) {
         this.checkCharacters(chunk, text.length);
         this.pos = text.length;

@@ -42,6 +42,24 @@ describe('a brand.json', () => {
     ['services', { detailsHost: 'https://x.io' }, /"services.detailsHost" must be a host name/],
     ['deliveryLocation', 'true', /"deliveryLocation" must be true or false, got "true"/],
     ['deliveryLocation', 1, /"deliveryLocation" must be true or false, got 1/],
+    // Values of the wrong kind, each a problem of its own, named with what was given.
+    ['androidPackage', 42, /^"androidPackage" must be two or more .*, got 42$/],
+    [
+      'colors',
+      'red',
+      /^"colors" must be an object with primary, button, ripple and, if not white, label, got "red"$/,
+    ],
+    ['services', 'x', /^"services" must be an object, got "x"$/],
+    [
+      'services',
+      { authCode: ['QPZVMR'] },
+      /^"services.authCode" must be six upper-case letters A-Z, got \["QPZVMR"\]$/,
+    ],
+    [
+      'services',
+      { detailsHost: 8787 },
+      /^"services.detailsHost" must be a host name .*, got 8787$/,
+    ],
   ])('with %s %j is refused', (field, value, problem) => {
     expect(brandFieldProblems({ ...goodBrand, [field]: value })).toEqual([
       expect.stringMatching(problem),
@@ -209,6 +227,14 @@ describe('what a build compiles in', () => {
       { ...compiledBrandOf(goodBrand), colors: { ...goodBrand.colors, button: '#FFEB3B' } },
     ],
     ['a scheme the app never opens', { ...compiledBrandOf(goodBrand), allowedSchemes: ['intent'] }],
+    [
+      'an Android package the rules refuse',
+      { ...compiledBrandOf(goodBrand), androidPackage: 'com.example.new' },
+    ],
+    [
+      'an iOS bundle id they refuse',
+      { ...compiledBrandOf(goodBrand), iosBundleId: 'com..example' },
+    ],
   ])('is refused when it is %s', (_, value) => {
     expect(isCompiledBrand(value)).toBe(false);
   });

@@ -24,6 +24,7 @@ import {
   readAllBrands,
   readBrandSlug,
 } from './brandRules';
+import { brandFields } from './brandFields';
 import { goodBrand } from './fixtures';
 
 /** The first bytes of a JPEG file, long enough to hold a PNG's header. */
@@ -121,6 +122,10 @@ describe('the brands folder', () => {
       ...goodBrand,
       dir: path.join(dir, 'harbour-grill'),
     });
+  });
+
+  it('finds no brand in a folder that is not there', () => {
+    expect(listBrands(path.join(dir, 'missing'))).toEqual([]);
   });
 
   it.each([
@@ -383,6 +388,36 @@ describe('building one brand beside a broken one', () => {
       ],
       [expect.stringMatching(/^Warning: the brand unfinished is broken, building harbour-grill/)],
     ]);
+  });
+
+  it("counts another brand's other problems, and adds nothing for a brand with one", () => {
+    writeBrand(velmora);
+    writeBrand(unfinished, { logo: null });
+    writeBrand({ ...goodBrand, slug: 'nameless', name: '' });
+    const warn = jest.fn();
+
+    loadBrand({}, dir, warn);
+    const broken = (slug: string) =>
+      `Warning: the brand ${slug} is broken, building velmora without it: brands/${slug}: "name" is empty: "" (it must be ${brandFields.name.rule})`;
+    expect(warn.mock.calls).toEqual([
+      [broken('nameless')],
+      [`${broken('unfinished')} (and 7 more)`],
+    ]);
+  });
+
+  it('names each of a brand’s problems on a line of its own', () => {
+    writeBrand(velmora);
+    writeBrand({ ...goodBrand, androidPackage: 'com.example.new', iosBundleId: 'x' });
+
+    expect(() => loadBrand({ APP_BRAND: 'harbour-grill' }, dir, jest.fn())).toThrow(
+      new Error(
+        [
+          'Invalid brand harbour-grill:',
+          `  brands/harbour-grill: "androidPackage" segment 3 "new" is reserved in Java: "com.example.new" (it must be ${brandFields.androidPackage.rule})`,
+          `  brands/harbour-grill: "iosBundleId" must be ${brandFields.iosBundleId.rule}, got "x"`,
+        ].join('\n'),
+      ),
+    );
   });
 
   it('says each warning once in a process by default, however often the config is read', () => {

@@ -46,6 +46,14 @@ const rows: Row[] = [
   ['blob:https://order.example.com/5c1d-4e', inner, 'other', 'ios', [], 'load'],
   ['BLOB:https://order.example.com/5c1d-4e', unsaid, unsaid, 'android', [], 'load'],
   ['blob:https://order.example.com/5c1d-4e', top, 'click', 'ios', [], 'load'],
+  ['about:blank#top', inner, 'other', 'ios', [], 'load'],
+  ['about:blank?x=1', unsaid, unsaid, 'android', [], 'load'],
+  // The empty page by its whole name only, and only from the start of the address.
+  ['about:blankfoo', inner, 'other', 'ios', [], notAllowed],
+  ['about:blankfoo', unsaid, unsaid, 'android', [], notAllowed],
+  ['javascript:alert(1)//about:blank', top, 'click', 'ios', [], never],
+  ['javascript:alert(1)//about:blank', unsaid, unsaid, 'android', [], never],
+  ['intent://x#about:blank', unsaid, unsaid, 'android', [], never],
   // Everyone's link schemes: from the top frame, on iOS only from a tapped link.
   ['tel:+15550100', top, 'click', 'ios', [], 'open'],
   ['mailto:orders@example.com', top, 'click', 'ios', [], 'open'],

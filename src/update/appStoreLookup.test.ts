@@ -22,16 +22,20 @@ describe('readAppStoreLookup', () => {
     expect(readAppStoreLookup(reply)).toEqual(expected);
   });
 
+  const noResults = 'The App Store lookup has no results';
   it.each([
-    '{"resultCount":0,"results":[]}',
-    '{"resultCount":1}',
-    '{"results":{"0":{"version":"1.1"}}}',
-    '[{"version":"1.1"}]',
-    '{"results":["1.1"]}',
-    '{"results":[{"version":1.1}]}',
-    '{"results":[{"version":"1.1","trackViewUrl":null}]}',
-  ])('fails on %s', (reply) => {
-    expect(() => readAppStoreLookup(reply)).toThrow(StoreLookupError);
+    ['{"resultCount":0,"results":[]}', noResults],
+    ['{"resultCount":1}', noResults],
+    ['{"results":{"0":{"version":"1.1"}}}', noResults],
+    ['[{"version":"1.1"}]', noResults],
+    ['{"results":["1.1"]}', 'The first App Store lookup result is not an object'],
+    ['{"results":[{"version":1.1}]}', 'The App Store lookup gave a "version" that is not text'],
+    [
+      '{"results":[{"version":"1.1","trackViewUrl":null}]}',
+      'The App Store lookup gave a "trackViewUrl" that is not text',
+    ],
+  ])('fails on %s, saying so', (reply, message) => {
+    expect(() => readAppStoreLookup(reply)).toThrow(new StoreLookupError(message));
   });
 
   it('fails on a reply that is not JSON', () => {

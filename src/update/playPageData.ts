@@ -1,4 +1,5 @@
 // The data a Play page of today's layout hands to its scripts, and the version in it.
+import { parseWithinDepth } from '../codec/json';
 import { StoreLookupError } from './errors';
 import { DATA_CALL, forwardSearch } from './playPageSyntax';
 
@@ -8,8 +9,9 @@ const DATA_START = 'data:';
 const DATA_END = ', sideChannel: {}});';
 // Keys are short ("ds:5"); the bound keeps a call without its closing quote from reading on.
 const callbackKey = /\{\s*key:\s*'([^']{0,64})'/y;
-// The product's details, the version among them, since Google Play's redesign of August 2022.
-const PRODUCT_KEY = 'ds:5';
+// The blocks that hold the product's details, the version among them: 'ds:5' on today's pages,
+// 'ds:4' on those of 2022. They are read first, in this order, then the others in page order.
+const PRODUCT_KEYS: readonly string[] = ['ds:5', 'ds:4'];
 
 // A page has a dozen or two; reading a broken one costs JSON.parse a thrown error, so a page
 // of hundreds of thousands of tiny broken ones would hold the UI thread for seconds.
@@ -18,6 +20,31 @@ const tooManyBlocks = `The Play Store page has more than ${MAX_DATA_BLOCKS} data
 
 /** A data block: its key, and where its data stands in its script (cut out only when read). */
 type DataBlock = { key: string | null; script: string; from: number; to: number };
+
+/** The key of the call whose parenthesis ends at `head`, or null. */
+function keyAt(script: string, head: number): string | null {
+  callbackKey.lastIndex = head;
+  return callbackKey.exec(script)?.[1] ?? null;
+}
+
+/**
+ * Where the data of the call at `head` stands, the call running to `end`: from its "data:" to its
+ * last end marker, so that one inside a text of the data does not cut it short; null when it
+ * has no data or no end.
+ */
+function dataOfCall(
+  head: number,
+  end: number,
+  dataAt: (from: number) => number,
+  endAt: (from: number) => number,
+): { from: number; to: number } | null {
+  const dataStart = dataAt(head);
+  if (dataStart === -1 || dataStart >= end) return null;
+  const from = dataStart + DATA_START.length;
+  let to = -1;
+  for (let at = endAt(from); at !== -1 && at + DATA_END.length <= end; at = endAt(at + 1)) to = at;
+  return to === -1 ? null : { from, to };
+}
 
 /** The data blocks of the page's scripts, in page order; those that cannot be cut out are left out. */
 export function dataBlocksOf(scripts: readonly string[]): DataBlock[] {
@@ -30,19 +57,8 @@ export function dataBlocksOf(scripts: readonly string[]): DataBlock[] {
     while (start !== -1) {
       const head = start + DATA_CALL.length;
       const next = callbackAt(head);
-      const end = next === -1 ? script.length : next;
-      callbackKey.lastIndex = head;
-      const key = callbackKey.exec(script)?.[1] ?? null;
-      const dataStart = dataAt(head);
-      if (dataStart !== -1 && dataStart < end) {
-        const from = dataStart + DATA_START.length;
-        // The call's last end marker, so that one inside a text of the data does not cut it short.
-        let dataEnd = -1;
-        for (let at = endAt(from); at !== -1 && at + DATA_END.length <= end; at = endAt(at + 1)) {
-          dataEnd = at;
-        }
-        if (dataEnd !== -1) blocks.push({ key, script, from, to: dataEnd });
-      }
+      const data = dataOfCall(head, next === -1 ? script.length : next, dataAt, endAt);
+      if (data !== null) blocks.push({ key: keyAt(script, head), script, ...data });
       start = next;
     }
   }
@@ -54,27 +70,31 @@ function elementOf(value: unknown, index: number): unknown {
   return Array.isArray(value) ? value[index] : undefined;
 }
 
-/** What a version's fields hold at [0][0][0]: a text, an empty slot (null), or neither. */
+/** What a version's fields hold: a text, an empty slot (null), or neither. */
 type Slot = string | null | undefined;
 
+/**
+ * The version text at [0][0][0]; null where the page leaves it empty, as on the pages of apps
+ * whose version varies with the device, which write [[null, []], …].
+ */
 function slotOf(fields: unknown): Slot {
-  const value = elementOf(elementOf(elementOf(fields, 0), 0), 0);
+  const first = elementOf(elementOf(fields, 0), 0);
+  if (first === null) return null;
+  const value = elementOf(first, 0);
   return typeof value === 'string' || value === null ? value : undefined;
 }
 
 /**
- * What one block's data holds at the version's slot: [1][2][140][0][0][0], or, where Google
- * Play has moved those fields, [1][2][last]["141"][0][0][0]. A text is the version; null is a
- * slot left empty, as on the pages of apps whose version varies with the device; undefined when
- * the data is not JSON or has neither.
+ * What one block's data holds at the version's slot: [1][2][140], or, where Google Play has moved
+ * those fields, [1][2][last]["141"]. A text is the version; null is a slot left empty; undefined
+ * when the data is not JSON or has neither.
  */
 function slotInData(data: string): Slot {
   let value: unknown;
   try {
-    // JSON.parse is native, several times faster than our own reader on these blocks, and an
-    // integer's exact value does not matter here. Hermes refuses nesting deeper than a few
-    // hundred levels with a RangeError, V8 with none; either way such a block is passed over.
-    value = JSON.parse(data);
+    // The engine's JSON.parse, several times faster than our own reader on these blocks; an
+    // integer's exact value does not matter here. A block nested past the rule is passed over.
+    value = parseWithinDepth(data);
   } catch {
     return undefined;
   }
@@ -102,33 +122,37 @@ function productVersionFirst(
   callsIn: readonly (readonly number[])[],
 ): string | undefined {
   let blocksRead = 0;
-  for (const [index, script] of scripts.entries()) {
-    const calls = callsIn[index] ?? [];
-    const dataAt = forwardSearch(script, DATA_START);
-    const endAt = forwardSearch(script, DATA_END);
-    for (const [nth, start] of calls.entries()) {
-      const head = start + DATA_CALL.length;
-      callbackKey.lastIndex = head;
-      if ((callbackKey.exec(script)?.[1] ?? null) !== PRODUCT_KEY) continue;
-      const end = calls[nth + 1] ?? script.length;
-      const dataStart = dataAt(head);
-      if (dataStart === -1 || dataStart >= end) continue;
-      const from = dataStart + DATA_START.length;
-      let dataEnd = -1;
-      for (let at = endAt(from); at !== -1 && at + DATA_END.length <= end; at = endAt(at + 1)) {
-        dataEnd = at;
+  for (const productKey of PRODUCT_KEYS) {
+    for (const [index, script] of scripts.entries()) {
+      const calls = callsIn[index] ?? [];
+      const dataAt = forwardSearch(script, DATA_START);
+      const endAt = forwardSearch(script, DATA_END);
+      for (const [nth, start] of calls.entries()) {
+        const head = start + DATA_CALL.length;
+        if (keyAt(script, head) !== productKey) continue;
+        const data = dataOfCall(head, calls[nth + 1] ?? script.length, dataAt, endAt);
+        if (data === null) continue;
+        if (++blocksRead > MAX_DATA_BLOCKS) return undefined;
+        const slot = slotInData(script.slice(data.from, data.to));
+        if (typeof slot === 'string') return slot;
       }
-      if (dataEnd === -1) continue;
-      if (++blocksRead > MAX_DATA_BLOCKS) return undefined;
-      const slot = slotInData(script.slice(from, dataEnd));
-      if (typeof slot === 'string') return slot;
     }
   }
   return undefined;
 }
 
+/** The blocks in the order they are read: the product's, by PRODUCT_KEYS, then the others. */
+function readingOrder(blocks: readonly DataBlock[]): DataBlock[] {
+  const rank = (block: DataBlock) => {
+    const at = block.key === null ? -1 : PRODUCT_KEYS.indexOf(block.key);
+    return at === -1 ? PRODUCT_KEYS.length : at;
+  };
+  // Sorting is stable: page order within each rank.
+  return [...blocks].sort((a, b) => rank(a) - rank(b));
+}
+
 /**
- * The first version text in the data of these scripts: the product's block first, then the
+ * The first version text in the data of these scripts: the product's blocks first, then the
  * others in page order.
  * @param rowFailure why the page's details rows gave no version, for the error
  * @param callsIn where each script's data calls start, when the caller has found them
@@ -142,17 +166,12 @@ export function versionInScripts(
 ): string {
   const first = callsIn === undefined ? undefined : productVersionFirst(scripts, callsIn);
   if (first !== undefined) return first;
-  const blocks = dataBlocksOf(scripts);
-  const ordered = [
-    ...blocks.filter((block) => block.key === PRODUCT_KEY),
-    ...blocks.filter((block) => block.key !== PRODUCT_KEY),
-  ];
   let emptyProductSlot = false;
-  for (const [index, { key, script, from, to }] of ordered.entries()) {
+  for (const [index, { key, script, from, to }] of readingOrder(dataBlocksOf(scripts)).entries()) {
     if (index === MAX_DATA_BLOCKS) throw new StoreLookupError(tooManyBlocks);
     const slot = slotInData(script.slice(from, to));
     if (typeof slot === 'string') return slot;
-    if (slot === null && key === PRODUCT_KEY) emptyProductSlot = true;
+    if (slot === null && key !== null && PRODUCT_KEYS.includes(key)) emptyProductSlot = true;
   }
   throw new StoreLookupError(
     emptyProductSlot

@@ -30,12 +30,17 @@ export function dataScript(key: string, data: string, nonce = 'x1Dn0nce'): strin
   return `<script class="${key}" nonce="${nonce}">${dataBlock(key, data)}</script>`;
 }
 
+/** The version's own field: its text, or, when it varies with the device, what Google Play writes. */
+function versionField(version: unknown): unknown[] {
+  return version === null ? [null, []] : [[version]];
+}
+
 /**
  * The smallest product data that holds `version` at the slot: [1][2] with the version's fields at
  * index 140, or in a "141" object after it, last in [1][2].
  */
 export function productData(version: unknown, slot: VersionSlot = '140'): string {
-  const fields = [[[version]], [[[33, '13']], [[[24, '7.0']]]]];
+  const fields = [versionField(version), [[[33, '13']], [[[24, '7.0']]]]];
   const items: unknown[] = Array(141).fill(null);
   if (slot === '140') items[140] = fields;
   else items.push({ 141: fields });
@@ -62,6 +67,20 @@ type PageOptions = {
   slot?: VersionSlot;
   /** Whose page it is. */
   app?: PlayListing;
+  /**
+   * How many characters the product's data has, and each other block's: about a fifth of the
+   * page and a fiftieth unless given, as the first pages this fixture drew; a real page of
+   * about 1.2 MB has 14 to 16 KB of product data.
+   */
+  productSize?: number;
+  blockSize?: number;
+  /**
+   * How many characters of markup the body has, the rest of the page then being styles; all of
+   * the rest unless given.
+   */
+  markupSize?: number;
+  /** The product's block: 'ds:5', as today, or 'ds:4', as on the pages of 2022. */
+  productKey?: 'ds:5' | 'ds:4';
 };
 
 /** A pseudo-random source that gives the same sequence for the same seed. */
@@ -156,64 +175,81 @@ export function todaysPlayPage({
   version = '1.4.2',
   slot = '140',
   app = sampleListing,
+  productSize,
+  blockSize,
+  markupSize,
+  productKey = 'ds:5',
 }: PageOptions = {}): string {
   const source = randomSource(0x5eed);
   const { random, pick, word, sentence, classes } = source;
   const image = () => `https://play-lh.googleusercontent.com/${word(40)}=w240-h480`;
   const markup = storeMarkup(source, image);
 
+  const item = () => [
+    word(12),
+    pick(100000),
+    [sentence(), null, [pick(9), pick(9), random() < 0.5]],
+    null,
+    [[image(), [null, 2, [512, 250]]], `https://${word(8)}.example/p?a=${word(6)}&b=1`],
+  ];
   /** Nested lists of the kinds the data holds, about `length` characters once written. */
   const filler = (length: number): unknown[] => {
     const items: unknown[] = [];
     let written = 0;
     while (written < length) {
-      const item = [
-        word(12),
-        pick(100000),
-        [sentence(), null, [pick(9), pick(9), random() < 0.5]],
-        null,
-        [[image(), [null, 2, [512, 250]]], `https://${word(8)}.example/p?a=${word(6)}&b=1`],
-      ];
-      items.push(item);
-      written += 180 + (item[2] as string[])[0]!.length;
+      const next = item();
+      items.push(next);
+      written += 180 + (next[2] as string[])[0]!.length;
     }
     return items;
   };
 
   // The product: its fields at [1][2], each a nested list, the version's fields at 140, or in a
-  // "141" object at the end. Texts that look like versions stand in other fields.
-  const productSize = Math.floor(size / 6.4);
+  // "141" object at the end. Texts that look like versions stand in other fields. Given a size,
+  // the fields are filled item by item, each to a field of its own, until the data has it.
+  const fillTo = productSize === undefined ? Math.floor(size / 6.4) : 0;
   const fieldCount = 160;
   const product: unknown[] = [];
   for (let index = 0; index < fieldCount; index++) {
-    product.push([filler(productSize / (fieldCount + 20)), null, [index]]);
+    product.push([filler(fillTo / (fieldCount + 20)), null, [index]]);
   }
   product[0] = [[app.name], [[image()]], ['4.7.0'], filler(200)];
   product[72] = [[null, `Order from ${app.name}. Version 2.0 of our menu. ${sentence()}`], null];
   product[139] = [[['3.1.0']], [[[30, '11']]]];
-  const fields = [[[version]], [[[34, '14']], [[[24, '7.0']]]], [[['1.4.1 (120)']]]];
+  const fields = [versionField(version), [[[34, '14']], [[[24, '7.0']]]], [[['1.4.1 (120)']]]];
   product[140] = slot === '140' ? fields : null;
   if (slot === '141') product.push({ 140: [[['6.6.6']]], 141: fields });
   const productData = [
-    [[app.id, 7], filler(productSize / 20)],
-    [null, [['1.0.0']], product, filler(productSize / 20)],
-    filler(productSize / 20),
+    [[app.id, 7], filler(fillTo / 20)],
+    [null, [['1.0.0']], product, filler(fillTo / 20)],
+    filler(fillTo / 20),
   ];
+  if (productSize !== undefined) {
+    const plain = product.flatMap((field, index) =>
+      Array.isArray(field) && field.length === 3 && index !== 140 ? [field[0] as unknown[]] : [],
+    );
+    for (let written = asPageJson(productData).length; written < productSize;) {
+      const next = item();
+      plain[pick(plain.length)]!.push(next);
+      written += asPageJson(next).length + 1;
+    }
+  }
 
   // Other blocks: lists of apps, reviews, the data-safety section and smaller ones.
-  const otherKeys = ['ds:0', 'ds:1', 'ds:2', 'ds:3', 'ds:4', 'ds:6', 'ds:7', 'ds:8', 'ds:9'];
-  const blockSize = (size * 0.22) / (otherKeys.length + 2);
+  const otherKey = productKey === 'ds:5' ? 'ds:4' : 'ds:5';
+  const otherKeys = ['ds:0', 'ds:1', 'ds:2', 'ds:3', otherKey, 'ds:6', 'ds:7', 'ds:8', 'ds:9'];
+  const otherSize = blockSize ?? (size * 0.22) / (otherKeys.length + 2);
   const otherBlocks = otherKeys.map((key, index) => {
     // A version slot may hold other apps' versions in another shape; this one is not [1][2].
-    const data = [[[[[index + 1, `${index}.2.3`]]], filler(blockSize)], null, [[['9.9.9']]]];
+    const data = [[[[[index + 1, `${index}.2.3`]]], filler(otherSize)], null, [[['9.9.9']]]];
     return `<script class="${key}" nonce="${word(22)}">${dataBlock(key, asPageJson(data), String(pick(99)))}</script>`;
   });
-  const product5 = `<script class="ds:5" nonce="${word(22)}">${dataBlock('ds:5', asPageJson(productData))}</script>`;
+  const productBlock = `<script class="${productKey}" nonce="${word(22)}">${dataBlock(productKey, asPageJson(productData))}</script>`;
   const late = ['ds:10', 'ds:11'].map(
     (key) =>
-      `<script class="${key}" nonce="${word(22)}">${dataBlock(key, asPageJson([filler(blockSize)]))}</script>`,
+      `<script class="${key}" nonce="${word(22)}">${dataBlock(key, asPageJson([filler(otherSize)]))}</script>`,
   );
-  const blocks = [...otherBlocks.slice(0, 6), product5, ...otherBlocks.slice(6), ...late];
+  const blocks = [...otherBlocks.slice(0, 6), productBlock, ...otherBlocks.slice(6), ...late];
 
   const style = markup.style(size);
   const globalData = asPageJson(
@@ -237,8 +273,12 @@ export function todaysPlayPage({
   const open = markup.open();
   const close = `</c-wiz></div></div>${about}</main></div></div>`;
   const tail = `<footer class="${classes()}"><div class="${classes()}">${sentence()}</div></footer>${blocks.join('')}</body></html>`;
-  const body = markup.body(size - head.length - open.length - close.length - tail.length);
-  return head + open + body + close + tail;
+  const room = size - head.length - open.length - close.length - tail.length;
+  const body = markup.body(markupSize ?? room);
+  if (markupSize === undefined) return head + open + body + close + tail;
+  // The rest in the page's other styles, as Google's pages carry much of their weight.
+  const styles = markup.style(6.5 * (room - body.length));
+  return `${head}<style nonce="${word(22)}">${styles}</style>${open}${body}${close}${tail}`;
 }
 
 /**

@@ -4,10 +4,11 @@ import { checkProperty, propertyRuns } from '../../jest/propertyRuns';
 import { StoreLookupError } from './errors';
 import { versionInScripts } from './playPageData';
 import { dataBlock, productData, todaysPageAround, todaysPlayPage } from './playPageFixtures';
-import { scanPageScripts } from './playPageScan';
+import { readWithParser } from './playPageParser';
+import { readWithScan } from './playPageScan';
 import { searchPageScripts } from './playPageSearch';
 import type { PageScripts } from './playPageSyntax';
-import { mayHoldVersionRow, readPlayStoreVersion, readWithParser } from './playStorePage';
+import { mayHoldVersionRow, readPlayStoreVersion } from './playStorePage';
 
 // The fast readers against the parser's pass, which every page that may hold a details row
 // still takes: on every page each gives the same version, or fails with the same message.
@@ -23,8 +24,8 @@ function outcome(read: () => string): string {
 
 function fromScripts(scripts: PageScripts): string {
   return outcome(() => {
-    if ('tooDeep' in scripts)
-      throw new StoreLookupError('The Play Store page nests more than 10000 elements');
+    if ('tooMuchMarkup' in scripts)
+      throw new StoreLookupError('The Play Store page has more than 250000 "<" in it');
     return versionInScripts(scripts.dataScripts, 'no version row', scripts.callsIn);
   });
 }
@@ -33,12 +34,13 @@ function fromScripts(scripts: PageScripts): string {
 function expectSameAsParser(html: string): void {
   const expected = outcome(() => readWithParser(html));
   expect(outcome(() => readPlayStoreVersion(html))).toBe(expected);
+  expect(`scan: ${outcome(() => readWithScan(html, true))}`).toBe(`scan: ${expected}`);
   if (mayHoldVersionRow(html)) return;
-  for (const road of [searchPageScripts, scanPageScripts]) {
-    const scripts = road(html);
-    if (scripts !== null)
-      expect(`${road.name}: ${fromScripts(scripts)}`).toBe(`${road.name}: ${expected}`);
-  }
+  expect(`scan without classes: ${outcome(() => readWithScan(html, false))}`).toBe(
+    `scan without classes: ${expected}`,
+  );
+  const scripts = searchPageScripts(html);
+  if (scripts !== null) expect(`search: ${fromScripts(scripts)}`).toBe(`search: ${expected}`);
 }
 
 const versions = fc.constantFrom('1.4.2', '2.0', 'Varies with device', '');
@@ -52,11 +54,42 @@ const block = fc
 // ">" in attribute values, elements the parser closes or opens by itself, a tag cut off, and
 // the characters it folds. Some spell a data call or a script inside them.
 const call = dataBlock('ds:5', productData('6.6.6'));
+const versionRow =
+  '<div class="hAyfc"><div class="BgcNfc">Current Version</div><span class="htlgb">2.0</span></div>';
+// Text long enough that the readers skip it, once shown to be the text of a text-only element.
+const longText = '.a{b:c}'.repeat(600);
 const piece = fc.oneof(
   { weight: 6, arbitrary: block.map((text) => `<script nonce="n">${text}</script>`) },
   { weight: 2, arbitrary: block.map((text) => `<SCRIPT>${text}</Script >`) },
   { weight: 2, arbitrary: block.map((text) => `<script/>${text}</script>`) },
   { weight: 1, arbitrary: block.map((text) => `<script>${text}`) },
+  // End tags read on to the first ">", attributes and all: one left open takes in what follows.
+  { weight: 2, arbitrary: block.map((text) => `<script>${text}</script x`) },
+  { weight: 1, arbitrary: block.map((text) => `<script>${text}</script a="b">`) },
+  { weight: 1, arbitrary: block.map((text) => `<div <script>${text}</script>`) },
+  // Names that begin like a text-only element's are not one.
+  { weight: 1, arbitrary: block.map((text) => `<scriptx>${text}</scriptx>`) },
+  { weight: 1, arbitrary: block.map((text) => `<scripx>${text}`) },
+  {
+    weight: 2,
+    arbitrary: fc
+      .tuple(block, fc.constantFrom('"', "'"), fc.constantFrom('', ' '))
+      .map(
+        ([text, quote, space]) =>
+          `<a title=${space}${quote}><script>${text}</script>${quote}>x</a>`,
+      ),
+  },
+  { weight: 1, arbitrary: block.map((text) => `<?x <script>${text}</script> ?>`) },
+  {
+    weight: 1,
+    arbitrary: block.map(
+      (text) => `<math><foreignobject><script>${text}</script></foreignobject></math>`,
+    ),
+  },
+  {
+    weight: 1,
+    arbitrary: block.map((text) => `<svg><foreignobject><script>${text}</script></svg>`),
+  },
   { weight: 1, arbitrary: block.map((text) => `<svg><script>${text}</script></svg>`) },
   { weight: 1, arbitrary: block.map((text) => `<math><mi><script>${text}</script></mi></math>`) },
   {
@@ -77,6 +110,10 @@ const piece = fc.oneof(
       '<img src="x">',
       '<image>',
       '<li>',
+      '<dd>',
+      '<option>',
+      '<h1>',
+      '<tr>',
       '<table><tr><td>',
       '<form>',
       '</form>',
@@ -110,6 +147,12 @@ const piece = fc.oneof(
       '<?pi x?>',
       '</ x>',
       '</>',
+      '</div x',
+      '</p <b>',
+      '</b a="<script>">',
+      '<div <p>',
+      '<?x ?>',
+      '<text',
       '<!doctype html>',
       '<style>.a{}</style>',
       '<style>',
@@ -121,6 +164,12 @@ const piece = fc.oneof(
       '<noembed></noembed>',
       '<plaintext>',
       '<noscript>',
+      versionRow,
+      versionRow.replace('hAyfc', 'hAyf&#99;'),
+      longText,
+      `<style>${longText}</style>`,
+      `<style>${versionRow}${longText}</style>`,
+      '<!-- <style> -->',
       `<div title="${call}">`,
       `<!-- ${call} -->`,
       call,
@@ -210,6 +259,36 @@ describe('the fast readers on pages made to mislead them', () => {
     ['a U+001C in a script', `<script>\u001c/script>${data('1.4.2')}</script>`],
     ['text between the scripts', `<script>x</script> and ${script('1.4.2')}`],
     ['a second product block after a first without a version', `${script('')}${script('1.4.2')}`],
+    [
+      'a data call cut off by an end tag that takes in the next script',
+      `<script>AF_initDataCallback(</script <script>${data('6.6.6')}</script>`,
+    ],
+    [
+      'another block, then an end tag that takes in the product script',
+      `<script>${dataBlock('ds:4', productData('6.6.6'))}</script <script>${data('1.0')}</script>`,
+    ],
+    ['a version row in a long style', `<style>${versionRow}${longText}</style>${script('1.4.2')}`],
+    [
+      'a version row in a long script before the data',
+      `<script>${longText}${versionRow}</script>${script('1.4.2')}`,
+    ],
+    ['a version row in the data script', `<script>${versionRow}${data('1.4.2')}</script>`],
+    ...[
+      ['a comment', '<!-- <style> -->'],
+      ['CDATA', '<![CDATA[<style>]]>'],
+      ['a quoted attribute', '<a title="<style>">'],
+      ['a single-quoted attribute', "<a title='<style>'>"],
+      ["an end tag's attributes", '</p <style>'],
+      ['a processing instruction', '<?x <style> ?>'],
+      ['a text area', '<textarea><style></textarea>'],
+    ].map(([where, opening]): [string, string] => [
+      `a version row after the start of a long style in ${where}`,
+      `${opening}${versionRow}${longText}</style>${script('1.4.2')}`,
+    ]),
+    [
+      'an earlier style whose end tag takes in a script',
+      `<style></style <script>x</script>${script('1.4.2')}`,
+    ],
   ])('read %s as the parser does', (_case, markup) => {
     expectSameAsParser(todaysPageAround(markup));
     expectSameAsParser(markup);
@@ -219,19 +298,74 @@ describe('the fast readers on pages made to mislead them', () => {
 describe('the fast readers on pages that nest deep', () => {
   const product = `<script>${dataBlock('ds:5', productData('1.4.2'))}</script>`;
   it.each([
-    ['9,999 open elements', '<div>'.repeat(9_999)],
     ['10,000 open elements', '<div>'.repeat(10_000)],
     ['10,000 open elements, then a void one', `${'<div>'.repeat(10_000)}<br>`],
-    ['9,999 open elements, then an end tag that opens a p', `${'<div>'.repeat(9_999)}</p>`],
+    ['10,000 open elements, then an end tag that opens a p', `${'<div>'.repeat(10_000)}</p>`],
     ['10,000 open elements, then an end tag that opens a br', `${'<div>'.repeat(10_000)}</br>`],
     ['10,000 elements each closed by the next', '<p>'.repeat(10_000)],
-    ['10,001 elements closed one by one', '<b></b>'.repeat(10_001)],
-    ['9,999 open elements and a tag cut off', `${'<div>'.repeat(9_999)}<span class="x`],
-    ['1,000,000 open elements', '<div>'.repeat(1_000_000)],
+    ['10,000 elements closed one by one', '<b></b>'.repeat(10_000)],
+    ['10,000 open elements and a tag cut off', `${'<div>'.repeat(10_000)}<span class="x`],
+    ['1,000,000 open elements, more markup than a page may have', '<div>'.repeat(1_000_000)],
+    ['10,000 nested forms, of which the parser opens one', '<form>'.repeat(10_000)],
+    ...['dd', 'li', 'option', 'h1', 'tr'].map((tag): [string, string] => [
+      `10,000 <${tag}>s, each closed by the next`,
+      `<${tag}>`.repeat(10_000),
+    ]),
   ])('read %s before or after the data as the parser does', (_case, markup) => {
     expectSameAsParser(todaysPageAround(markup + product));
     expectSameAsParser(todaysPageAround(product + markup));
   });
+});
+
+describe('the fast readers on pages with all the markup a page may have', () => {
+  const product = `<script>${dataBlock('ds:5', productData('1.4.2'))}</script>`;
+  /** A page of `count` "<" in all, the product's script among them. */
+  const withMarkup = (count: number, piece: string, row = '') => {
+    const around = todaysPageAround(row + product);
+    const left = count - (around.split('<').length - 1);
+    const pieceMarkup = piece.split('<').length - 1;
+    return todaysPageAround(
+      row +
+        piece.repeat(Math.floor(left / pieceMarkup)) +
+        '< '.repeat(left % pieceMarkup) +
+        product,
+    );
+  };
+  it.each([
+    ['elements opened and closed', '<b></b>', ''],
+    ['paragraphs, each closing the last', '<p>', ''],
+    ['elements opened and closed, a row first', '<b></b>', '<i class="hAyfc"></i>'],
+  ])('read 250,000 "<" of %s, and refuse 250,001, as the parser does', (_case, piece, row) => {
+    const at = withMarkup(250_000, piece, row);
+    const past = withMarkup(250_001, piece, row);
+    expect(at.split('<').length - 1).toBe(250_000);
+    expect(outcome(() => readPlayStoreVersion(at))).not.toMatch(/"<"/);
+    expect(outcome(() => readPlayStoreVersion(past))).toBe(
+      'error The Play Store page has more than 250000 "<" in it',
+    );
+    expectSameAsParser(at);
+    expectSameAsParser(past);
+  });
+});
+
+describe('the fast readers on pages cut off', () => {
+  const product = `<script>${dataBlock('ds:5', productData('1.4.2'))}</script>`;
+  it.each(['<text', '<scr', '</scr', '<div class="a', '<!--', '<![CDATA[', '<'])(
+    'read a page that ends in %j as the parser does',
+    (cut) => {
+      expectSameAsParser(`${product}<div>${cut}`);
+      expectSameAsParser(`${'<div>'.repeat(9_999)}${product}${cut}`);
+    },
+  );
+});
+
+describe("the product's blocks read first, to a bound", () => {
+  const without = `<script>${dataBlock('ds:5', '[[1]]')}</script>`;
+  const product = `<script>${dataBlock('ds:5', productData('1.4.2'))}</script>`;
+  it.each([999, 1_000, 1_001])(
+    'read %d product blocks without a version, then one with it, as the parser does',
+    (count) => expectSameAsParser(todaysPageAround(without.repeat(count) + product)),
+  );
 });
 
 describe('which road a page takes', () => {
@@ -240,10 +374,29 @@ describe('which road a page takes', () => {
     expect(searchPageScripts(todaysPlayPage())).not.toBeNull();
   });
 
+  const page = todaysPlayPage();
+  const afterMarker = (marker: string) => page.indexOf(marker) + marker.length;
+  it.each([
+    ['its style', page.indexOf('>', afterMarker('<style ')) + 1],
+    ['its product data', afterMarker("AF_initDataCallback({key: 'ds:5'")],
+  ])('reads it by search with the row class in the text of %s', (_case, at) => {
+    const html = `${page.slice(0, at)}"hAyfc"${page.slice(at)}`;
+    const scripts = searchPageScripts(html);
+    expect(scripts !== null && 'rawText' in scripts).toBe(true);
+    if (scripts === null || !('rawText' in scripts)) return;
+    expect([mayHoldVersionRow(html), mayHoldVersionRow(html, scripts.rawText)]).toEqual([
+      true,
+      false,
+    ]);
+    expectSameAsParser(html);
+  });
+
   it.each([
     ['the row class written out', '<div class="hAyfc">', true],
     ['a numeric reference for one of its characters', '<div class="&#104;Ayfc">', true],
     ['one in hexadecimal', '<div class="h&#X41;yfc">', true],
+    ['its last character as a reference', '<div class="hAyf&#99;">', true],
+    ['that reference without its semicolon', '<div class="hAyf&#99">', true],
     ['a reference for another character', '<p>&#39;</p>', false],
     ['the named reference that writes letters', '<p>&fjlig;</p>', false],
   ])('takes %s as a page that may hold a details row: %s', (_case, markup, may) => {

@@ -5,15 +5,31 @@
 
 /**
  * What a page holds for its data reader: the texts of its scripts that hold a data call, and,
- * where the reader found them, where those calls start in each; or that it nests too deep.
+ * where the reader found them, where those calls start in each and stretches of the page that
+ * the parser reads as the text of a text-only element, as start and end pairs in page order;
+ * or that it has too much markup.
  */
-export type PageScripts = { dataScripts: string[]; callsIn?: number[][] } | { tooDeep: true };
+export type PageScripts =
+  { dataScripts: string[]; callsIn?: number[][]; rawText?: number[] } | { tooMuchMarkup: true };
 
 /** The call that hands a data block to the page's scripts. */
 export const DATA_CALL = 'AF_initDataCallback(';
 
-// No real page nests this deep; the parser's pass slows down with every element left open.
-export const MAX_OPEN_ELEMENTS = 10_000;
+// A real page has twenty to forty thousand "<" (tags, mostly); each costs the reader's scan about
+// a microsecond on the phones' engine, so a page of millions would hold the UI thread for seconds.
+// It also bounds how deep a page can nest, one element to a "<": no reader's cost grows with the
+// depth, and real pages nest a few dozen deep, so the markup has no nesting limit of its own.
+export const MAX_MARKUP = 250_000;
+export const tooMuchMarkup = `The Play Store page has more than ${MAX_MARKUP} "<" in it`;
+
+/** Whether the page has more than MAX_MARKUP "<", counted no further than that. */
+export function hasTooMuchMarkup(html: string): boolean {
+  let count = 0;
+  for (let at = html.indexOf('<'); at !== -1; at = html.indexOf('<', at + 1)) {
+    if (++count > MAX_MARKUP) return true;
+  }
+  return false;
+}
 
 export const SLASH = 0x2f;
 export const GREATER = 0x3e;
@@ -108,36 +124,6 @@ export function forwardSearch(text: string, marker: string): (from: number) => n
 }
 
 /**
- * Where the content of a text-only element ends: its end tag "</name" followed by a space, "/"
- * or ">". The tokenizer also takes U+000F for "/" there, and U+001C for "<" (it folds them with
- * | 0x20); the first it reads character by character, so one of those gives up.
- * @param limit where to stop looking
- * @returns the position of the end tag's "<", or -1 when there is none before `limit`.
- */
-export function textOnlyEnd(
-  text: string,
-  from: number,
-  name: string,
-  quirkAt: (from: number) => number,
-  limit = text.length,
-): number {
-  const quirk = quirkAt(from);
-  for (let at = text.indexOf('<', from); at !== -1 && at < limit; at = text.indexOf('<', at + 1)) {
-    if (quirk !== -1 && quirk < at) throw new NeedsParser();
-    const slash = text.charCodeAt(at + 1);
-    if (
-      (slash === SLASH || slash === 0x0f) &&
-      matchesFolded(text, at + 2, name) &&
-      classAt(text, at + 2 + name.length) & ENDS_SECTION
-    ) {
-      return at;
-    }
-  }
-  if (quirk !== -1 && quirk < limit) throw new NeedsParser();
-  return -1;
-}
-
-/**
  * Where a comment opened at `open` ("<!--") ends: the position of its ">", or -1. The tokenizer
  * ends it at "-->" or "--!>" after the opening, or at once for "<!-->" and "<!--->".
  */
@@ -157,23 +143,26 @@ export function commentEnd(text: string, open: number): number {
   return -1;
 }
 
-/** The end of a start tag's attributes, as the tokenizer reads them. */
-export type TagEnd = { at: number; selfClosing: boolean } | null;
+/** The end of a start tag as the tokenizer reads it, and where its first class attribute's value is. */
+export type StartTag = { at: number; selfClosing: boolean; classStart: number; classEnd: number };
 
 /**
  * From just after a start tag's name to its ">": attribute names, values in either quotes or
- * none, and a "/" before the ">". Null when the page ends inside the tag. The character classes
- * are looked up inline: this runs for every start tag of a page.
+ * none, and a "/" before the ">". Null when the page ends inside the tag.
  */
-export function startTagEnd(text: string, from: number): TagEnd {
+export function readStartTag(text: string, from: number): StartTag | null {
   const end = text.length;
+  const tag: StartTag = { at: -1, selfClosing: false, classStart: -1, classEnd: -1 };
   let pos = from;
   let code = text.charCodeAt(pos);
   for (;;) {
     // Before an attribute's name.
     while (code < 128 && (classes[code] as number) & SPACE_CLASS) code = text.charCodeAt(++pos);
     if (pos >= end) return null;
-    if (code === GREATER) return { at: pos, selfClosing: false };
+    if (code === GREATER) {
+      tag.at = pos;
+      return tag;
+    }
     if (code === SLASH) {
       // "/" then spaces; ">" closes the tag as self-closing, another "/" starts over, and
       // anything else starts a name there.
@@ -182,30 +171,63 @@ export function startTagEnd(text: string, from: number): TagEnd {
         while (code < 128 && (classes[code] as number) & SPACE_CLASS) code = text.charCodeAt(++pos);
       } while (code === SLASH);
       if (pos >= end) return null;
-      if (code === GREATER) return { at: pos, selfClosing: true };
+      if (code === GREATER) {
+        tag.at = pos;
+        tag.selfClosing = true;
+        return tag;
+      }
     }
     // The name: its first character may be "=".
+    const nameStart = pos;
     code = text.charCodeAt(++pos);
     while (pos < end && !(code < 128 && (classes[code] as number) & ENDS_NAME)) {
       code = text.charCodeAt(++pos);
     }
+    // The first class attribute counts, in any case; one without a value is empty.
+    const isClass = tag.classStart === -1 && pos - nameStart === 5 && isClassName(text, nameStart);
     // After the name.
     while (code < 128 && (classes[code] as number) & SPACE_CLASS) code = text.charCodeAt(++pos);
     if (pos >= end) return null;
-    if (code !== EQUALS) continue;
+    if (code !== EQUALS) {
+      if (isClass) {
+        tag.classStart = pos;
+        tag.classEnd = pos;
+      }
+      continue;
+    }
     code = text.charCodeAt(++pos);
     while (code < 128 && (classes[code] as number) & SPACE_CLASS) code = text.charCodeAt(++pos);
     if (pos >= end) return null;
     if (code === DOUBLE_QUOTE || code === SINGLE_QUOTE) {
       const close = text.indexOf(code === DOUBLE_QUOTE ? '"' : "'", pos + 1);
       if (close === -1) return null;
+      if (isClass) {
+        tag.classStart = pos + 1;
+        tag.classEnd = close;
+      }
       pos = close + 1;
       code = text.charCodeAt(pos);
       continue;
     }
     // An unquoted value runs to a space or ">".
+    const valueStart = pos;
     while (pos < end && !(code < 128 && (classes[code] as number) & ENDS_VALUE)) {
       code = text.charCodeAt(++pos);
     }
+    if (isClass) {
+      tag.classStart = valueStart;
+      tag.classEnd = pos;
+    }
   }
+}
+
+/** Whether "class" is written at `at`, in any case. */
+function isClassName(text: string, at: number): boolean {
+  return (
+    (text.charCodeAt(at) | 0x20) === 0x63 &&
+    (text.charCodeAt(at + 1) | 0x20) === 0x6c &&
+    (text.charCodeAt(at + 2) | 0x20) === 0x61 &&
+    (text.charCodeAt(at + 3) | 0x20) === 0x73 &&
+    (text.charCodeAt(at + 4) | 0x20) === 0x73
+  );
 }

@@ -11,8 +11,8 @@ const failures = [
   'no label',
   'no value',
   'no version row',
-  'nests more than',
   'more than 1000 data blocks',
+  'more than 250000 "<"',
 ] as const;
 
 type Outcome = { version: string } | { error: (typeof failures)[number] };
@@ -315,7 +315,13 @@ describe('readPlayStoreVersion on generated pages', () => {
 const row = (label: string, value = '1.2.3') =>
   `<div class="hAyfc"><div class="BgcNfc">${label}</div><span class="htlgb">${value}</span></div>`;
 const tenMegabytes = 10 * 1024 * 1024;
-const fill = (piece: string, size = tenMegabytes) => piece.repeat(Math.ceil(size / piece.length));
+// A page has at most 250,000 "<": markup repeats to 240,000 of them, anything else to 10 MB.
+const markupRoom = 240_000;
+const fill = (piece: string, size = tenMegabytes) => {
+  const markup = piece.split('<').length - 1;
+  const count = Math.ceil(size / piece.length);
+  return piece.repeat(markup === 0 ? count : Math.min(count, Math.floor(markupRoom / markup)));
+};
 const script = (key: string, data: string) => `<script>${dataBlock(key, data)}</script>`;
 /** Product data with the version at [1][2][140][0][0][0], after `filler` inside [1][2][0]. */
 const product = (version: string, filler = '') =>
@@ -324,21 +330,25 @@ const product = (version: string, filler = '') =>
 describe('readPlayStoreVersion on heavy pages', () => {
   it.each<[string, () => string, Outcome]>([
     [
-      '10 MB of ordinary markup, the version row last',
+      'ordinary markup to 240,000 "<", the version row last',
       () =>
         fill('<div class="a b c"><span class="x">text</span><p>more &amp; more</p></div>') +
         row(LABEL),
       { version: '1.2.3' },
     ],
     [
-      '10 MB of rows labelled otherwise, the version row last',
+      'rows labelled otherwise to 240,000 "<", the version row last',
       () => fill(row('Updated', 'March 3, 2024')) + row(LABEL),
       { version: '1.2.3' },
     ],
     ['10 MB of text', () => fill('Current Version '), { error: 'no version row' }],
-    ['10 MB of a comment left open', () => `<!--${fill(row(LABEL))}`, { error: 'no version row' }],
     [
-      '10 MB of a script with rows in it',
+      'a comment left open over rows to 240,000 "<"',
+      () => `<!--${fill(row(LABEL))}`,
+      { error: 'no version row' },
+    ],
+    [
+      'a script with rows to 240,000 "<" in it',
       () => `<script>${fill(row(LABEL, '6.6.6'))}</script>${row(LABEL)}`,
       { version: '1.2.3' },
     ],
@@ -349,7 +359,7 @@ describe('readPlayStoreVersion on heavy pages', () => {
       { version: '1.2.3' },
     ],
     [
-      'the version row first, then 10 MB of elements left open',
+      'the version row first, then 240,000 elements left open',
       () => row(LABEL) + fill('<span>'),
       { version: '1.2.3' },
     ],
@@ -357,6 +367,11 @@ describe('readPlayStoreVersion on heavy pages', () => {
       '9,000 rows nested inside each other, labelled otherwise at the bottom',
       () =>
         `${'<div class="hAyfc">'.repeat(9_000)}<b class="BgcNfc">Size</b>${'</div>'.repeat(9_000)}`,
+      { error: 'no version row' },
+    ],
+    [
+      'rows nested inside each other to 240,000 "<", labelled otherwise at the bottom',
+      () => `${fill('<div class="hAyfc">')}<b class="BgcNfc">Size</b>`,
       { error: 'no version row' },
     ],
     [
@@ -371,19 +386,14 @@ describe('readPlayStoreVersion on heavy pages', () => {
       { version: '1.2.3' },
     ],
     [
-      '20,000 elements left open before the version row',
-      () => '<span>'.repeat(20_000) + row(LABEL),
-      { error: 'nests more than' },
+      '240,000 elements left open before the version row',
+      () => fill('<span>') + row(LABEL),
+      { version: '1.2.3' },
     ],
     [
-      '40,000 elements left open before the version row',
-      () => '<span>'.repeat(40_000) + row(LABEL),
-      { error: 'nests more than' },
-    ],
-    [
-      '80,000 elements left open before the version row',
-      () => '<span>'.repeat(80_000) + row(LABEL),
-      { error: 'nests more than' },
+      '240,000 elements left open before the product block',
+      () => fill('<span>') + script('ds:5', product('1.4.2')),
+      { version: '1.4.2' },
     ],
     [
       'a 10 MB data block that is not JSON, then the product block',
@@ -434,12 +444,17 @@ describe('readPlayStoreVersion on heavy pages', () => {
       { error: 'more than 1000 data blocks' },
     ],
     [
-      'a row without a label first, then 10 MB of markup, then the product block',
+      'a row without a label first, then markup to 240,000 "<", then the product block',
       () =>
         '<div class="hAyfc"><span class="htlgb">1.2.3</span></div>' +
         fill('<div class="a b c"><span class="x">text</span><p>more &amp; more</p></div>') +
         script('ds:5', product('1.4.2')),
       { version: '1.4.2' },
+    ],
+    [
+      'more than 250,000 "<" of markup, the version row first',
+      () => row(LABEL) + '<b></b>'.repeat(125_001),
+      { error: 'more than 250000 "<"' },
     ],
   ])('ends %s as expected', async (_case, makePage, expected) => {
     const html = makePage();
@@ -536,11 +551,12 @@ const carriers = fc.oneof(
   { weight: 2, arbitrary: fc.constantFrom('comment', 'textarea', 'div') },
 );
 
-/** The product block first, then the others, each in page order; the first text at a slot wins. */
+/** The product's blocks ('ds:5', then 'ds:4') first, then the others, each in page order; the first text at a slot wins. */
 function expectedData(pageBlocks: BlockModel[]): Outcome {
   const ordered = [
     ...pageBlocks.filter((block) => block.key === 'ds:5'),
-    ...pageBlocks.filter((block) => block.key !== 'ds:5'),
+    ...pageBlocks.filter((block) => block.key === 'ds:4'),
+    ...pageBlocks.filter((block) => block.key !== 'ds:5' && block.key !== 'ds:4'),
   ];
   const found = ordered.find((block) => block.version !== null);
   return found === undefined ? { error: 'no version row' } : { version: found.version! };

@@ -301,20 +301,19 @@ describe('readPlayStoreVersion', () => {
   });
 });
 
-describe('readPlayStoreVersion on a page that nests too deep', () => {
-  it('stops reading past 10,000 open elements', () => {
+describe('readPlayStoreVersion on a page that nests deep', () => {
+  // A page opens one element to a "<" at most, and has 250,000 of them at most.
+  it.each([10_001, 200_000])('reads the version row after %d open elements', (count) => {
     const row =
       '<div class="hAyfc"><div class="BgcNfc">Current Version</div><span class="htlgb">2.0</span></div>';
-    expect(() => readPlayStoreVersion(`${'<span>'.repeat(10_001)}${row}`)).toThrow(
-      'The Play Store page nests more than 10000 elements',
-    );
-    expect(readPlayStoreVersion(`${'<span>'.repeat(9_990)}${row}`)).toBe('2.0');
+    expect(readPlayStoreVersion(`${'<span>'.repeat(count)}${row}`)).toBe('2.0');
   });
 });
 
 describe("readPlayStoreVersion on today's page, which keeps the version in its data", () => {
   const product = (version: unknown, slot: VersionSlot = '140') =>
     dataScript('ds:5', productData(version, slot));
+  const product4 = (version: unknown) => dataScript('ds:4', productData(version));
   const versionRow = row('Current Version', '1.0.3');
   /** [1][2] with the version's fields at 140 and other fields in a "141" object last. */
   const bothSlots = (atIndex: unknown, in141: unknown) => {
@@ -406,7 +405,27 @@ describe("readPlayStoreVersion on today's page, which keeps the version in its d
       noVersionRow,
     ],
     [
-      "an empty slot in a block other than 'ds:5'",
+      "an empty slot written [[[null]]] in 'ds:5'",
+      dataScript('ds:5', bothSlots(null, 140)),
+      noSingleVersion,
+    ],
+    [
+      "the product in 'ds:4' after a 'ds:5' of other data, as on the pages of 2022",
+      dataScript('ds:5', JSON.stringify([[['other data']]])) + product4('1.4.2'),
+      { version: '1.4.2' },
+    ],
+    [
+      "an empty slot in the 'ds:4' of a 2022 page",
+      dataScript('ds:5', JSON.stringify([[['other data']]])) + product4(null),
+      noSingleVersion,
+    ],
+    [
+      "the product in 'ds:4' read before the other blocks",
+      dataScript('ds:3', productData('9.9.9')) + product4('1.4.2'),
+      { version: '1.4.2' },
+    ],
+    [
+      "an empty slot in a block other than the product's",
       dataScript('ds:6', productData(null)),
       noVersionRow,
     ],
@@ -453,12 +472,10 @@ describe("readPlayStoreVersion on today's page, which keeps the version in its d
     expect(outcome(readPlayStoreVersion, html)).toEqual(expected);
   });
 
-  it('stops at the nesting limit though the data would hold a version', () => {
-    const deep = '<span>'.repeat(10_001);
+  it.each([10_001, 200_000])('reads the data after %d open elements', (count) => {
+    const deep = '<span>'.repeat(count);
     for (const html of [deep + product('1.4.2'), row(null) + deep + product('1.4.2')]) {
-      expect(() => readPlayStoreVersion(html)).toThrow(
-        'The Play Store page nests more than 10000 elements',
-      );
+      expect(readPlayStoreVersion(html)).toBe('1.4.2');
     }
   });
 
@@ -472,20 +489,19 @@ describe("readPlayStoreVersion on today's page, which keeps the version in its d
     );
   });
 
-  it('passes over a block nested too deep for the JSON reader, as on Hermes', () => {
-    // Hermes's JSON.parse gives up past 512 levels; V8's does not.
-    const parse = JSON.parse;
-    jest.spyOn(JSON, 'parse').mockImplementation((text: string) => {
-      if (text.startsWith('['.repeat(513)))
-        throw new RangeError('Maximum call stack size exceeded');
-      return parse(text);
-    });
-    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+  it.each([
+    ['256 levels deep, which it reads', 256, { version: '9.9.9' }],
+    ['257 levels deep, which it passes over', 257, { version: '1.4.2' }],
+    ['100,000 levels deep, which it passes over', 100_000, { version: '1.4.2' }],
+  ])("reads a 'ds:5' block beside data %s, on every engine alike", (_case, levels, expected) => {
+    // The version at level 7, beside lists nested `levels` deep; Hermes' JSON.parse itself
+    // refuses level 512, V8's none.
+    const deep = `${'['.repeat(levels - 2)}1${']'.repeat(levels - 2)}`;
+    const data = productData('9.9.9').replace('[null,', `[${deep},`);
     const html = todaysPageAround(
-      dataScript('ds:5', deep) + dataScript('ds:6', productData('1.4.2')),
+      dataScript('ds:5', data) + dataScript('ds:6', productData('1.4.2')),
     );
-    expect(readPlayStoreVersion(html)).toBe('1.4.2');
-    jest.restoreAllMocks();
+    expect(outcome(readPlayStoreVersion, html)).toEqual(expected);
   });
 
   it.each<VersionSlot>(['140', '141'])(

@@ -4,8 +4,13 @@ import { readAppStoreLookup } from './appStoreLookup';
 import { readPlayStoreVersion } from './playStorePage';
 import type { StoreListing } from './storeLookups.shared';
 
-/** Far above a real store reply (a Play page is about 1.5 MB), and bounded all the same. */
-const STORE_REPLY_LIMIT = 16 * 1024 * 1024;
+/** Far above a real Play page (about 1.2 MB), and bounded all the same. */
+const PLAY_PAGE_LIMIT = 16 * 1024 * 1024;
+/**
+ * Far above a real lookup reply (a few kilobytes for one app), and low enough that the JSON
+ * reader reads any reply of this size in well under a second on the phones' engine.
+ */
+const LOOKUP_REPLY_LIMIT = 1024 * 1024;
 
 export type { StoreListing };
 
@@ -15,7 +20,7 @@ export type { StoreListing };
  */
 export async function getAndroidStoreVersion(id: string): Promise<StoreListing | null> {
   const address = `https://${playStoreHost}/store/apps/details?id=${id}`;
-  const response = await httpGet(address, { maxBodyBytes: STORE_REPLY_LIMIT });
+  const response = await httpGet(address, { maxBodyBytes: PLAY_PAGE_LIMIT });
   if (response.status !== 200) {
     response.discard();
     console.log(`Can't find an app in the Play Store with the id: ${id}`);
@@ -30,7 +35,7 @@ export async function getAndroidStoreVersion(id: string): Promise<StoreListing |
  */
 export async function getiOSStoreVersion(id: string): Promise<StoreListing | null> {
   const response = await httpGet(`https://${appStoreLookupHost}/gb/lookup?bundleId=${id}`, {
-    maxBodyBytes: STORE_REPLY_LIMIT,
+    maxBodyBytes: LOOKUP_REPLY_LIMIT,
   });
   if (response.status !== 200) {
     response.discard();

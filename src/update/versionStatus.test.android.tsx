@@ -138,6 +138,48 @@ describe("the check on Android against today's Play page", () => {
     },
   );
 
+  it.each([
+    ['a text that is not a version', 'v1.2', 'The store version "v1.2" is not a version'],
+    [
+      'one of 256 characters, quoted whole',
+      `v${'9'.repeat(255)}`,
+      `The store version "v${'9'.repeat(255)}" is not a version`,
+    ],
+    [
+      'one of 257, counted',
+      `v${'9'.repeat(256)}`,
+      'The store version is not a version: it has 257 characters, more than 256',
+    ],
+  ])('fails on %s after both lines, saying so', async (_case, published, message) => {
+    installFakeFetch({ [PLAY]: todaysPage(published) });
+    const checker = await makeChecker();
+
+    const check = checker.getVersionStatus();
+    await expect(check).rejects.toBeInstanceOf(VersionFormatError);
+    await expect(check).rejects.toThrow(message);
+    expect(jest.mocked(console.log).mock.calls).toEqual([
+      ['data issssss    1.0.0'],
+      ['data dStore    null'],
+    ]);
+  });
+
+  it('fails on an installed version that is not one, quoting it', async () => {
+    setInstalledVersion('v1.0');
+    installFakeFetch({ [PLAY]: todaysPage('1.4.2') });
+    const checker = await makeChecker();
+
+    await expect(checker.getVersionStatus()).rejects.toThrow(
+      new VersionFormatError('The installed version "v1.0" is not a version'),
+    );
+  });
+
+  it('reads a version of 256 characters', async () => {
+    installFakeFetch({ [PLAY]: todaysPage(`2.${'0'.repeat(254)}`) });
+    const checker = await makeChecker();
+
+    await expect(checker.getVersionStatus()).resolves.toMatchObject({ canUpdate: true });
+  });
+
   it('fails on a version of 1 MB of digits after both lines, without quoting it', async () => {
     installFakeFetch({ [PLAY]: todaysPage('9'.repeat(1024 * 1024)) });
     const checker = await makeChecker();

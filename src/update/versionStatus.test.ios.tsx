@@ -5,6 +5,7 @@ import { installFakeFetch } from '../../jest/fakeFetch';
 import { opensEveryAddress } from '../../jest/openedAddresses';
 import { iOSId } from '../config/buildSettings';
 import { makeChecker } from '../../jest/updateChecker';
+import { ReplyTooLargeError } from '../platform/http';
 import { StoreLookupError, VersionFormatError } from './errors';
 import { settle } from '../../jest/time';
 import { setInstalledVersion } from '../../jest/installedVersion';
@@ -50,18 +51,31 @@ describe('the check on iOS', () => {
   });
 
   it.each([
-    ['an empty result list', lookupReply(), [], StoreLookupError],
+    [
+      'an empty result list',
+      lookupReply(),
+      [],
+      new StoreLookupError('The App Store lookup has no results'),
+    ],
     [
       'no "version"',
       lookupReply({ trackViewUrl: APP_PAGE }),
       ['data issssss    1.0.0'],
-      VersionFormatError,
+      new VersionFormatError('The store gave no version to compare with'),
+    ],
+    [
+      'more than 1 MB, far more than a lookup reply',
+      { status: 200, body: '', contentLength: 1024 * 1024 + 1 },
+      [],
+      new ReplyTooLargeError(1024 * 1024),
     ],
   ])('fails on a reply with %s', async (_case, reply, lines, failure) => {
     installFakeFetch({ [LOOKUP]: reply });
     const checker = await makeChecker();
 
-    await expect(checker.getVersionStatus()).rejects.toBeInstanceOf(failure);
+    const check = checker.getVersionStatus();
+    await expect(check).rejects.toBeInstanceOf(failure.constructor);
+    await expect(check).rejects.toThrow(failure.message);
     expect(logLines()).toEqual(lines);
   });
 
