@@ -93,8 +93,9 @@ const goals = {
 async function loadLookup(layout, contender) {
   switch (contender) {
     case 'app':
-      return /** @type {PlayStorePageModule} */ (loadAppModule('src/update/playStorePage.ts'))
-        .readPlayStoreVersion;
+      return /** @type {PlayStorePageModule} */ (
+        loadAppModule('src/update/playPage/playStorePage.ts')
+      ).readPlayStoreVersion;
     case 'floor': {
       const floors = /** @type {PlayFloorsModule} */ (loadAppModule('bench/support/playFloors.ts'));
       return layout === 'old'
@@ -117,7 +118,7 @@ async function loadLookup(layout, contender) {
  */
 function generate(layout, size) {
   const fixtures = /** @type {PlayPageFixturesModule} */ (
-    loadAppModule('src/update/playPageFixtures.ts')
+    loadAppModule('src/update/playPage/playPageFixtures.ts')
   );
   if (layout === 'old') return fixtures.oldPlayPage({ size, version: VERSION });
   if (layout === 'today') return fixtures.todaysPlayPage({ size, version: VERSION });

@@ -11,10 +11,10 @@ import {
   productData,
   todaysPageAround,
   todaysPlayPage,
-} from '../../src/update/playPageFixtures';
+} from '../../src/update/playPage/playPageFixtures';
 import { readAppStoreLookup } from '../../src/update/appStoreLookup';
-import { readWithParser } from '../../src/update/playPageParser';
-import { readPlayStoreVersion } from '../../src/update/playStorePage';
+import { readWithParser } from '../../src/update/playPage/playPageParser';
+import { readPlayStoreVersion } from '../../src/update/playPage/playStorePage';
 import { formatVersion, parseVersion } from '../../src/update/versionCompare';
 import { scanForData, scanForVersion } from '../support/playFloors';
 

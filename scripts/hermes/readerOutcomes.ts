@@ -6,8 +6,12 @@ import { isJsonObject, parseJson, stringifyJson } from '../../src/codec/json';
 import { parseNatively } from '../../src/codec/jsonNative';
 import { LogoResponse } from '../../src/models/LogoResponse';
 import { replyWithSlots } from '../../src/models/fixtures';
-import { dataScript, productData, todaysPageAround } from '../../src/update/playPageFixtures';
-import { readPlayStoreVersion } from '../../src/update/playStorePage';
+import {
+  dataScript,
+  productData,
+  todaysPageAround,
+} from '../../src/update/playPage/playPageFixtures';
+import { readPlayStoreVersion } from '../../src/update/playPage/playStorePage';
 
 declare const print: (line: string) => void;
 

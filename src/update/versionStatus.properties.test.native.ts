@@ -12,7 +12,7 @@ import {
 } from '../config/buildSettings';
 import { CharsetError } from '../codec/charset';
 import { StoreLookupError, VersionFormatError } from './errors';
-import { dataScript, productData, todaysPageAround } from './playPageFixtures';
+import { dataScript, productData, todaysPageAround } from './playPage/playPageFixtures';
 import { screenUpdateChecker, type NewVersionNew } from './versionStatus';
 import { setInstalledVersion } from '../../jest/installedVersion';
 

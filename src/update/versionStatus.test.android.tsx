@@ -5,7 +5,7 @@ import { opensEveryAddress } from '../../jest/openedAddresses';
 import { makeChecker } from '../../jest/updateChecker';
 import { androidId, brandName } from '../config/buildSettings';
 import { StoreLookupError, VersionFormatError } from './errors';
-import { todaysPlayPage, type VersionSlot } from './playPageFixtures';
+import { todaysPlayPage, type VersionSlot } from './playPage/playPageFixtures';
 import { VersionStatusNew } from './versionStatus';
 import { setInstalledVersion } from '../../jest/installedVersion';
 import { settle } from '../../jest/time';

@@ -1,6 +1,6 @@
 // The data a Play page of today's layout hands to its scripts, and the version in it.
-import { parseWithinDepth } from '../codec/json';
-import { StoreLookupError } from './errors';
+import { parseWithinDepth } from '../../codec/json';
+import { StoreLookupError } from '../errors';
 import { DATA_CALL, forwardSearch } from './playPageSyntax';
 
 // The page hands its data to its scripts as `AF_initDataCallback({key: 'ds:5', hash: '7',

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { checkProperty, propertyRuns } from '../../jest/propertyRuns';
-import { StoreLookupError } from './errors';
+import { checkProperty, propertyRuns } from '../../../jest/propertyRuns';
+import { StoreLookupError } from '../errors';
 import { versionInScripts } from './playPageData';
 import { dataBlock, productData, todaysPageAround, todaysPlayPage } from './playPageFixtures';
 import { readWithParser } from './playPageParser';

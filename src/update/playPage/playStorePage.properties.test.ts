@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { checkProperty, propertyRuns, timeFixedCase } from '../../jest/propertyRuns';
-import { StoreLookupError } from './errors';
+import { checkProperty, propertyRuns, timeFixedCase } from '../../../jest/propertyRuns';
+import { StoreLookupError } from '../errors';
 import { dataBlock, todaysPageAround, todaysPlayPage } from './playPageFixtures';
 import { readPlayStoreVersion } from './playStorePage';
 

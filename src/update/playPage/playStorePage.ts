@@ -4,7 +4,7 @@ import { noVersionRow, ROW_CLASS } from './playPageRows';
 import { readWithScan } from './playPageScan';
 import { searchPageScripts } from './playPageSearch';
 import { tooMuchMarkup } from './playPageSyntax';
-import { StoreLookupError } from './errors';
+import { StoreLookupError } from '../errors';
 
 // A character reference can stand for any character of a class attribute's value, but of the
 // references that write ASCII letters only the numeric ones could write these: the one named

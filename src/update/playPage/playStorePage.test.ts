@@ -4,7 +4,7 @@ import { textContent } from 'domutils';
 import * as fc from 'fast-check';
 import { parseDocument } from 'htmlparser2';
 
-import { StoreLookupError } from './errors';
+import { StoreLookupError } from '../errors';
 import {
   dataBlock,
   dataScript,
