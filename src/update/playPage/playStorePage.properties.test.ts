@@ -495,9 +495,8 @@ const productKey = fc.oneof(
   {
     weight: 2,
     arbitrary: fc.constantFrom(
-      'ds:0',
-      'ds:3',
-      'ds:8',
+      // Every key a page has, so that a key the reader alone takes for a product's is caught.
+      ...Array.from({ length: 12 }, (_, index) => `ds:${index}`),
       ...PRODUCT_KEYS.flatMap((key) => [`${key}5`, key.slice(0, -1), key.toUpperCase()]),
     ),
   },
