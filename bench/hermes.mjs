@@ -2,7 +2,7 @@
 // Benchmark 6: the phones' engine. The app's own readers run on the Hermes VM of the npm package
 // hermes-engine-cli, a bytecode interpreter like the phones' Hermes (older than their Hermes V1,
 // the same kind of engine), each against its floor in the same VM process, interleaved, medians
-// of repeated runs: the Play page of today's layout and of the old one, the restaurant record
+// of repeated runs: the Play page of the layouts after 2022, of 2022 and before 2022, the restaurant record
 // against JSON.parse, and the heavy inputs, each timed. bench/hermes/harness.ts holds the rows.
 import { bundleForHermes, findHermesVm, runOnHermes } from './support/hermesVm.mjs';
 
@@ -13,12 +13,12 @@ import { bundleForHermes, findHermesVm, runOnHermes } from './support/hermesVm.m
  * the parser's pass alone (no slower than before, give or take the noise of a shared machine).
  */
 const goals = /** @type {Record<string, { ratio?: number, parserRatio?: number }>} */ ({
-  "Play page, today's layout": { ratio: 5 },
+  'Play page, layout after 2022': { ratio: 5 },
   'Play page, real proportions': { ratio: 5 },
   // No goal against the floor: with the product's version left empty every other block is read,
   // as the data's rule says (a version in another block is taken), and the floor reads one.
-  "Play page, real proportions, as in 2022 (the product in 'ds:4')": { ratio: 5 },
-  'Play page, old layout': { parserRatio: 1.1 },
+  "Play page, real proportions, layout of 2022 (the product in 'ds:4')": { ratio: 5 },
+  'Play page, layout before 2022': { parserRatio: 1.1 },
   'restaurant record': { ratio: 6 },
 });
 const HEAVY_MS = 1000;

@@ -3,10 +3,10 @@
 // details page (about 1.5 MB each), the app's `readPlayStoreVersion` against the floor no parser
 // can beat and against cheerio, the library most people would reach for, side by side.
 //
-// - The old layout: nested markup, classes on most elements, scripts, styles and comments, the
+// - The layout before 2022: nested markup, classes on most elements, scripts, styles and comments, the
 //   details rows near the end and "Current Version" not the first of them. The floor is a plain
 //   scan of the text for "Current Version"; cheerio does the same row lookup.
-// - Today's layout: no details rows; a dozen data blocks in scripts, 'ds:5' (about 300 KB) with
+// - The layout after 2022: no details rows; a dozen data blocks in scripts, 'ds:5' (about 300 KB) with
 //   the version deep inside, and a large body of markup. The app reads the rows first and then the
 //   data in the same pass. The floor cuts the 'ds:5' data out of the text and parses it; cheerio
 //   finds the 'ds:5' script and JSON.parse reads its data, as a user would write it.
@@ -36,8 +36,8 @@ import { median } from './support/median.mjs';
 /** @typedef {{ readPlayStoreVersion(html: string): string }} PlayStorePageModule */
 /**
  * @typedef {object} PlayPageFixturesModule
- * @property {(options: { size?: number, version?: string, productSize?: number, blockSize?: number, markupSize?: number }) => string} todaysPlayPage
- * @property {(options: { size?: number, version?: string }) => string} oldPlayPage
+ * @property {(options: { size?: number, version?: string, productSize?: number, blockSize?: number, markupSize?: number }) => string} dataBlockPlayPage
+ * @property {(options: { size?: number, version?: string }) => string} playPageBefore2022
  */
 /**
  * @typedef {object} PlayFloorsModule
@@ -45,28 +45,32 @@ import { median } from './support/median.mjs';
  * @property {(html: string) => unknown} scanForData
  * @property {(data: unknown) => string} productVersion
  */
-/** @typedef {'old' | 'today' | 'real'} Layout */
+/** @typedef {'before2022' | 'after2022' | 'real'} Layout */
 /** @typedef {'app' | 'floor' | 'cheerio'} Contender */
 
 const VERSION = '4.12.7';
 const LABEL = 'Current Version';
 
 /** @type {Layout[]} */
-const layouts = ['old', 'today', 'real'];
+const layouts = ['before2022', 'after2022', 'real'];
 /** @type {Contender[]} */
 const contenders = ['app', 'floor', 'cheerio'];
 
 /** @type {Record<Layout, string>} */
-const layoutNames = { old: 'old', today: 'today', real: 'real proportions' };
+const layoutNames = {
+  before2022: 'before 2022',
+  after2022: 'after 2022',
+  real: 'real proportions',
+};
 
 /** @type {Record<Layout, Record<Contender, string>>} */
 const names = {
-  old: {
+  before2022: {
     app: "the app's readPlayStoreVersion",
     floor: 'plain scan of the text (floor)',
     cheerio: 'cheerio, the same lookup',
   },
-  today: {
+  after2022: {
     app: "the app's readPlayStoreVersion",
     floor: 'plain scan + JSON.parse (floor)',
     cheerio: 'cheerio + JSON.parse',
@@ -80,8 +84,8 @@ const names = {
 
 /** @type {Record<Layout, { time: number, heap: number }>} */
 const goals = {
-  old: { time: 0.5, heap: 10 },
-  today: { time: 0.25, heap: 3 },
+  before2022: { time: 0.5, heap: 10 },
+  after2022: { time: 0.25, heap: 3 },
   real: { time: 0.25, heap: 3 },
 };
 
@@ -93,18 +97,19 @@ const goals = {
 async function loadLookup(layout, contender) {
   switch (contender) {
     case 'app':
-      return /** @type {PlayStorePageModule} */ (loadAppModule('src/update/playStorePage.ts'))
-        .readPlayStoreVersion;
+      return /** @type {PlayStorePageModule} */ (
+        loadAppModule('src/update/playPage/playStorePage.ts')
+      ).readPlayStoreVersion;
     case 'floor': {
       const floors = /** @type {PlayFloorsModule} */ (loadAppModule('bench/support/playFloors.ts'));
-      return layout === 'old'
+      return layout === 'before2022'
         ? floors.scanForVersion
         : (html) => /** @type {string} */ (floors.scanForData(html));
     }
     case 'cheerio': {
       // Loaded here, so that the heap probes of the others need not load it.
       const cheerio = await import('cheerio');
-      return layout === 'old'
+      return layout === 'before2022'
         ? (html) => cheerioLookup(cheerio, html)
         : (html) => cheerioDataLookup(cheerio, html);
     }
@@ -117,12 +122,12 @@ async function loadLookup(layout, contender) {
  */
 function generate(layout, size) {
   const fixtures = /** @type {PlayPageFixturesModule} */ (
-    loadAppModule('src/update/playPageFixtures.ts')
+    loadAppModule('src/update/playPage/playPageFixtures.ts')
   );
-  if (layout === 'old') return fixtures.oldPlayPage({ size, version: VERSION });
-  if (layout === 'today') return fixtures.todaysPlayPage({ size, version: VERSION });
+  if (layout === 'before2022') return fixtures.playPageBefore2022({ size, version: VERSION });
+  if (layout === 'after2022') return fixtures.dataBlockPlayPage({ size, version: VERSION });
   // A real page's proportions: 1.2 MB, 15 KB of product data among a dozen blocks.
-  return fixtures.todaysPlayPage({
+  return fixtures.dataBlockPlayPage({
     size: Math.round(size * 0.8),
     productSize: 15_000,
     blockSize: Math.round(size / 60),
@@ -152,7 +157,7 @@ function cheerioLookup(cheerio, html) {
 const DATA_END = ', sideChannel: {}});';
 
 /**
- * Today's lookup as a cheerio user would write it: the script that holds 'ds:5', its data
+ * The data-block lookup as a cheerio user would write it: the script that holds 'ds:5', its data
  * parsed with JSON.parse.
  * @param {typeof import('cheerio')} cheerio
  * @param {string} html
@@ -320,7 +325,7 @@ async function measureLayout(layout, quick) {
 export default {
   name: 'playLookup',
   title:
-    "Play page lookup, old and today's layout and a real page's proportions: the app against a plain scan and cheerio",
+    "Play page lookup, the layouts before and after 2022 and a real page's proportions: the app against a plain scan and cheerio",
   async run({ quick }) {
     /** @type {import('./run.mjs').BenchResult} */
     const result = { figures: [], goals: [] };

@@ -7,14 +7,15 @@ import { isJsonObject, parseJson, stringifyJson } from '../../src/codec/json';
 import {
   bulkyProductData,
   dataScript,
-  oldPlayPage,
+  playPageBefore2022,
   productData,
-  todaysPageAround,
-  todaysPlayPage,
-} from '../../src/update/playPageFixtures';
+  dataBlockPageAround,
+  dataBlockPlayPage,
+} from '../../src/update/playPage/playPageFixtures';
 import { readAppStoreLookup } from '../../src/update/appStoreLookup';
-import { readWithParser } from '../../src/update/playPageParser';
-import { readPlayStoreVersion } from '../../src/update/playStorePage';
+import { dataBlockLayouts, latestLayout } from '../../src/update/playPage/playPageLayouts';
+import { readWithParser } from '../../src/update/playPage/playPageParser';
+import { readPlayStoreVersion } from '../../src/update/playPage/playStorePage';
 import { formatVersion, parseVersion } from '../../src/update/versionCompare';
 import { scanForData, scanForVersion } from '../support/playFloors';
 
@@ -92,12 +93,12 @@ function row(name: string, contenders: () => Contenders, heavy = false): void {
   rows.set(name, { heavy, contenders });
 }
 
-// The Play pages of both layouts, each against its floor and against the parser's pass alone,
-// which is how every page was read before the fast readers: the generated page of today's layout
-// (1.43 MB, 299 KB of product data, a floor seven times a real page's), pages with a real page's
-// proportions (1.2 MB, 15 KB of product data among a dozen blocks, 250 KB of markup, the rest
-// styles), with a version, with one that varies with the device, and as in 2022 (the product in
-// 'ds:4'), and the old layout.
+// The Play pages of both kinds of layout, each against its floor and against the parser's pass
+// alone, which is how every page was read before the fast readers: the generated page of the
+// layout after 2022 (1.43 MB, 299 KB of product data, a floor seven times a real page's), pages
+// with a real page's proportions (1.2 MB, 15 KB of product data among a dozen blocks, 250 KB of
+// markup, the rest styles), with a version, with one that varies with the device, and in the
+// layout of 2022 (the product in 'ds:4'), and the layout before 2022.
 const pageSize = quick ? 100_000 : 1_500_000;
 const realSize = quick ? 100_000 : 1_200_000;
 const real = {
@@ -106,29 +107,29 @@ const real = {
   blockSize: quick ? 2_000 : 25_000,
   markupSize: quick ? 20_000 : 250_000,
 };
-row("Play page, today's layout", () => {
-  const today = todaysPlayPage({ size: pageSize, version: VERSION });
+row('Play page, layout after 2022', () => {
+  const latest = dataBlockPlayPage({ size: pageSize, version: VERSION });
   return {
-    app: () => readPlayStoreVersion(today),
-    floor: () => scanForData(today),
-    parser: () => readWithParser(today),
+    app: () => readPlayStoreVersion(latest),
+    floor: () => scanForData(latest),
+    parser: () => readWithParser(latest),
   };
 });
-const realRows: [string, Parameters<typeof todaysPlayPage>[0]][] = [
+const realRows: [string, Parameters<typeof dataBlockPlayPage>[0]][] = [
   ['Play page, real proportions', { ...real, version: VERSION }],
   [
     'Play page, real proportions, a version that varies with the device',
     { ...real, version: null },
   ],
   [
-    "Play page, real proportions, as in 2022 (the product in 'ds:4')",
-    { ...real, version: VERSION, productKey: 'ds:4' },
+    "Play page, real proportions, layout of 2022 (the product in 'ds:4')",
+    { ...real, version: VERSION, layout: 'of 2022' },
   ],
 ];
 for (const [name, options] of realRows) {
   row(name, () => {
-    const page = todaysPlayPage(options);
-    const key = options?.productKey;
+    const page = dataBlockPlayPage(options);
+    const { key } = dataBlockLayouts[options?.layout ?? latestLayout];
     return {
       app: () => readPlayStoreVersion(page),
       floor: () => scanForData(page, key),
@@ -136,12 +137,12 @@ for (const [name, options] of realRows) {
     };
   });
 }
-row('Play page, old layout', () => {
-  const old = oldPlayPage({ size: pageSize, version: VERSION });
+row('Play page, layout before 2022', () => {
+  const before2022 = playPageBefore2022({ size: pageSize, version: VERSION });
   return {
-    app: () => readPlayStoreVersion(old),
-    floor: () => scanForVersion(old),
-    parser: () => readWithParser(old),
+    app: () => readPlayStoreVersion(before2022),
+    floor: () => scanForVersion(before2022),
+    parser: () => readWithParser(before2022),
   };
 });
 
@@ -193,25 +194,25 @@ const lookupReply = (payload: string) =>
   `{"resultCount":1,"results":[{"version":"1.4.2","trackViewUrl":"https://apps.apple.com/x","x":${payload}}]}`;
 const heavy: [string, () => string, (text: string) => unknown][] = [
   [
-    "a 16 MB page of today's layout",
-    () => todaysPlayPage({ size: storeSize, version: VERSION }),
+    'a 16 MB page of the layout after 2022',
+    () => dataBlockPlayPage({ size: storeSize, version: VERSION }),
     readPlayStoreVersion,
   ],
   [
-    'a 16 MB page of the old layout',
-    () => oldPlayPage({ size: storeSize, version: VERSION }),
+    'a 16 MB page of the layout before 2022',
+    () => playPageBefore2022({ size: storeSize, version: VERSION }),
     readPlayStoreVersion,
   ],
   [
     '16 MB of product data',
-    () => todaysPageAround(dataScript('ds:5', bulkyProductData(VERSION, storeSize - 2_000))),
+    () => dataBlockPageAround(dataScript('ds:5', bulkyProductData(VERSION, storeSize - 2_000))),
     readPlayStoreVersion,
   ],
   [
     'product data nested 8,000,000 levels deep, then the product',
     () => {
       const depth = Math.floor(storeSize / 2) - 2_000;
-      return todaysPageAround(
+      return dataBlockPageAround(
         dataScript('ds:5', '['.repeat(depth) + ']'.repeat(depth)) + product(),
       );
     },
@@ -220,7 +221,7 @@ const heavy: [string, () => string, (text: string) => unknown][] = [
   [
     'product data with a text of 16 MB of escapes',
     () =>
-      todaysPageAround(
+      dataBlockPageAround(
         dataScript(
           'ds:5',
           productData(VERSION).replace('[null,', `["${fill('\\n', storeSize, 4_000)}",`),
@@ -236,7 +237,7 @@ const heavy: [string, () => string, (text: string) => unknown][] = [
   [
     'a script of 16 MB of calls with no data, then the product',
     () =>
-      todaysPageAround(
+      dataBlockPageAround(
         `<script>${fill("AF_initDataCallback({key: 'ds:1', hash: '7'});", storeSize, 4_000)}</script>` +
           product(),
       ),
@@ -244,12 +245,12 @@ const heavy: [string, () => string, (text: string) => unknown][] = [
   ],
   [
     'a store version of 16 MB of digits, read and printed',
-    () => todaysPageAround(dataScript('ds:5', productData(fill('1', storeSize, 4_000)))),
+    () => dataBlockPageAround(dataScript('ds:5', productData(fill('1', storeSize, 4_000)))),
     (page) => formatVersion(parseVersion(readPlayStoreVersion(page))).length,
   ],
   [
-    'the old layout, as long as its markup may be',
-    () => oldPlayPage({ size: Math.round(9.2 * megabyte * scale), version: VERSION }),
+    'the layout before 2022, as long as its markup may be',
+    () => playPageBefore2022({ size: Math.round(9.2 * megabyte * scale), version: VERSION }),
     readPlayStoreVersion,
   ],
   [

@@ -1,10 +1,12 @@
 // The floors of the Play page lookup: what no parser can beat, for each layout. Shared by the
 // V8 and the Hermes benchmarks.
 
+import { dataBlockLayouts, latestLayout } from '../../src/update/playPage/playPageLayouts';
+
 const LABEL = 'Current Version';
 const DATA_END = ', sideChannel: {}});';
 
-/** The old layout's floor: find the label in the text, then the first text after the next value. */
+/** The floor of the layout before 2022: find the label in the text, then the first text after the next value. */
 export function scanForVersion(html: string): string {
   const label = html.indexOf(`>${LABEL}<`);
   if (label === -1) throw new Error('no version label');
@@ -27,8 +29,11 @@ export function productVersion(data: any): unknown {
   return fields[0][0] === null ? null : fields[0][0][0];
 }
 
-/** Today's floor: cut the product's data ('ds:5', or 'ds:4' on pages of 2022) out of the text and parse it. */
-export function scanForData(html: string, key = 'ds:5'): unknown {
+/** The data-block layouts' floor: cut the product's data, by the layout's key, out of the text and parse it. */
+export function scanForData(
+  html: string,
+  key: string = dataBlockLayouts[latestLayout].key,
+): unknown {
   const at = html.indexOf(`key: '${key}'`);
   if (at === -1) throw new Error('no product data');
   const start = html.indexOf('data:', at) + 'data:'.length;

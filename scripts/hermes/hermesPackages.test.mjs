@@ -16,7 +16,7 @@ describe('packageOf', () => {
     ['/node_modules/@react-navigation/core/lib/module/index.js', '@react-navigation/core'],
     ['/node_modules/expo/node_modules/@expo/cli/build/metro-require/require.js', '@expo/cli'],
     ['/node_modules/react-native/node_modules/promise/setimmediate/core.js', 'promise'],
-    ['/src/update/playStorePage.ts', APP],
+    ['/src/update/playPage/playStorePage.ts', APP],
     ['/index.ts', APP],
     ['/brands/velmora/splash.png', APP],
     ['\0polyfill:external-require', BUNDLER],

@@ -6,8 +6,14 @@ import { isJsonObject, parseJson, stringifyJson } from '../../src/codec/json';
 import { parseNatively } from '../../src/codec/jsonNative';
 import { LogoResponse } from '../../src/models/LogoResponse';
 import { replyWithSlots } from '../../src/models/fixtures';
-import { dataScript, productData, todaysPageAround } from '../../src/update/playPageFixtures';
-import { readPlayStoreVersion } from '../../src/update/playStorePage';
+import {
+  dataBlockPageAround,
+  dataScript,
+  productData,
+  productScript,
+} from '../../src/update/playPage/playPageFixtures';
+import { dataBlockLayouts, latestLayout } from '../../src/update/playPage/playPageLayouts';
+import { readPlayStoreVersion } from '../../src/update/playPage/playStorePage';
 
 declare const print: (line: string) => void;
 
@@ -66,7 +72,7 @@ for (const levels of [256, 257, 511, 512, 1_000]) {
     ['alone', ''],
     ['then another block', dataScript('ds:6', productData('1.4.2'))],
   ]) {
-    const page = todaysPageAround(dataScript('ds:5', data) + after);
+    const page = dataBlockPageAround(dataScript(dataBlockLayouts[latestLayout].key, data) + after);
     print(
       JSON.stringify({
         case: `Play page: data at level ${levels} beside the version, ${name}`,
@@ -81,9 +87,7 @@ for (const [road, before] of [
   ['by search', ''],
   ['by the scan, the page possibly holding a details row', '<i class="hAyfc"></i>'],
 ]) {
-  const page = todaysPageAround(
-    `${before}${'<div>'.repeat(200_000)}${dataScript('ds:5', productData('1.4.2'))}`,
-  );
+  const page = dataBlockPageAround(`${before}${'<div>'.repeat(200_000)}${productScript('1.4.2')}`);
   print(
     JSON.stringify({
       case: `Play page: 200,000 elements open before the data, read ${road}`,

@@ -3,13 +3,11 @@
 // reader; both give the same value for every text.
 import { parseNatively } from './jsonNative';
 import { readJsonExactly } from './jsonReader';
+import type { JsonObject, JsonValue } from './jsonTypes';
 
 export { MAX_JSON_DEPTH, parseWithinDepth } from './jsonDepth';
 export { stringifyJson } from './jsonWriter';
-
-/** A JSON value as the app holds it: integers are `bigint`, every other number is a `number`. */
-export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | JsonObject;
-export type JsonObject = { [key: string]: JsonValue };
+export type { JsonObject, JsonValue } from './jsonTypes';
 
 /**
  * Reads a JSON text. Integer literals (no fraction, no exponent) that fit in 64 bits become

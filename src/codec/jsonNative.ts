@@ -1,6 +1,6 @@
 // JSON read by the engine's JSON.parse, which on Hermes is native code where jsonReader.ts is
 // interpreted, for every text where that gives what the module's own reader gives.
-import type { JsonValue } from './json';
+import type { JsonValue } from './jsonTypes';
 import { MAX_JSON_DEPTH } from './jsonDepth';
 import {
   codeDot,

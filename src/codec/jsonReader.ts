@@ -1,7 +1,7 @@
 // The module's own JSON reader: exact integers, 1 apart from 1.0, the nesting rule of
 // jsonDepth.ts, and an error that says where. Slower on Hermes than the engine's JSON.parse, so parseJson uses it only where
 // JSON.parse cannot give the same (see jsonNative.ts).
-import type { JsonObject, JsonValue } from './json';
+import type { JsonObject, JsonValue } from './jsonTypes';
 import { MAX_JSON_DEPTH, tooDeepMessage } from './jsonDepth';
 
 const minInt64 = -(2n ** 63n);

@@ -1,5 +1,5 @@
 // JSON written as the app holds it: integers exactly, reals that read back as reals.
-import type { JsonObject, JsonValue } from './json';
+import type { JsonObject, JsonValue } from './jsonTypes';
 
 type WriteFrame =
   | { array: readonly JsonValue[]; index: number }

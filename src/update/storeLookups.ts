@@ -1,7 +1,7 @@
 import { appStoreLookupHost, playStoreHost } from '../config/buildSettings';
 import { httpGet } from '../platform/http';
 import { readAppStoreLookup } from './appStoreLookup';
-import { readPlayStoreVersion } from './playStorePage';
+import { readPlayStoreVersion } from './playPage/playStorePage';
 import type { StoreListing } from './storeLookups.shared';
 
 /** Far above a real Play page (about 1.2 MB), and bounded all the same. */

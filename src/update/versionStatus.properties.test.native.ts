@@ -12,7 +12,12 @@ import {
 } from '../config/buildSettings';
 import { CharsetError } from '../codec/charset';
 import { StoreLookupError, VersionFormatError } from './errors';
-import { dataScript, productData, todaysPageAround } from './playPageFixtures';
+import { dataScript, productData, dataBlockPageAround } from './playPage/playPageFixtures';
+import {
+  dataBlockLayoutNames,
+  dataBlockLayouts,
+  type DataBlockLayoutName,
+} from './playPage/playPageLayouts';
 import { screenUpdateChecker, type NewVersionNew } from './versionStatus';
 import { setInstalledVersion } from '../../jest/installedVersion';
 
@@ -46,8 +51,12 @@ type Platform = 'android' | 'ios';
 /** What the store answers: a status, and a body that holds the version or is broken somehow. */
 const answers = fc.record({
   platform: fc.constantFrom<Platform>('android', 'ios'),
-  // Where the Play page keeps the version: the old details rows, or today's embedded data.
-  layout: fc.constantFrom('rows', 'data 140', 'data 141'),
+  // Where the Play page keeps the version: the details rows before 2022, or the embedded data of
+  // each data-block layout.
+  layout: fc.constantFrom<'rows before 2022' | DataBlockLayoutName>(
+    'rows before 2022',
+    ...dataBlockLayoutNames,
+  ),
   localVersion: versionTexts,
   status: fc.oneof(
     { weight: 5, arbitrary: fc.constant(200) },
@@ -69,19 +78,20 @@ function escapeHtml(text: string): string {
 }
 
 /** The product's data block holding the version, written as the page writes it. */
-function dataPage(storeVersion: string, slot: '140' | '141'): string {
+function dataPage(storeVersion: string, layout: DataBlockLayoutName): string {
+  const { key, slot } = dataBlockLayouts[layout];
   const data = productData(storeVersion, slot).replaceAll('<', '\\u003c');
-  return todaysPageAround(dataScript('ds:5', data), thisApp);
+  return dataBlockPageAround(dataScript(key, data), thisApp);
 }
 
 function body({ platform, layout, storeVersion, link, broken }: Answer): Uint8Array {
   if (broken === 'bad bytes') return Uint8Array.from([0x7b, 0xff, 0x7d]);
   if (broken === 'not JSON') return utf8Bytes('<html>Service unavailable</html>');
-  if (platform === 'android' && layout !== 'rows') {
+  if (platform === 'android' && layout !== 'rows before 2022') {
     const page =
       broken === 'no row' || broken === 'no results'
-        ? todaysPageAround('', thisApp)
-        : dataPage(storeVersion ?? '', layout === 'data 140' ? '140' : '141');
+        ? dataBlockPageAround('', thisApp)
+        : dataPage(storeVersion ?? '', layout);
     return utf8Bytes(page);
   }
   if (platform === 'android') {

@@ -5,7 +5,12 @@ import { opensEveryAddress } from '../../jest/openedAddresses';
 import { makeChecker } from '../../jest/updateChecker';
 import { androidId, brandName } from '../config/buildSettings';
 import { StoreLookupError, VersionFormatError } from './errors';
-import { todaysPlayPage, type VersionSlot } from './playPageFixtures';
+import { dataBlockPlayPage } from './playPage/playPageFixtures';
+import {
+  dataBlockLayoutNames,
+  latestLayout,
+  type DataBlockLayoutName,
+} from './playPage/playPageLayouts';
 import { VersionStatusNew } from './versionStatus';
 import { setInstalledVersion } from '../../jest/installedVersion';
 import { settle } from '../../jest/time';
@@ -76,27 +81,27 @@ describe('the check on Android', () => {
   });
 });
 
-/** This app's Google Play page as drawn today, 1.5 MB, the version only in its data. */
-function todaysPage(version: string | null, slot: VersionSlot = '140') {
+/** This app's Google Play page in a data-block layout, 1.5 MB, the version only in its data. */
+function dataBlockPage(version: string | null, layout: DataBlockLayoutName = latestLayout) {
   return {
     status: 200,
     contentType: 'text/html; charset=utf-8',
-    body: todaysPlayPage({ version, slot, app: { name: brandName, id: androidId } }),
+    body: dataBlockPlayPage({ version, layout, app: { name: brandName, id: androidId } }),
   };
 }
 
-describe("the check on Android against today's Play page", () => {
-  it.each<[string, VersionSlot, string, boolean]>([
-    ['1.4.2', '140', '1.4.2', true],
-    ['1.4.2', '141', '1.4.2', true],
-    ['1.4.2 (142)', '140', '1.4.2', true],
-    ['1.0.0', '140', '1.0.0', false],
-    ['1.0.0-beta', '141', '1.0.0', false],
-    ['0.9.8', '140', '0.9.8', false],
+describe('the check on Android against a Play page of a data-block layout', () => {
+  it.each<[string, DataBlockLayoutName, string, boolean]>([
+    ['1.4.2', 'after 2022', '1.4.2', true],
+    ['1.4.2', 'after 2022, field 141', '1.4.2', true],
+    ['1.4.2 (142)', 'after 2022', '1.4.2', true],
+    ['1.0.0', 'after 2022', '1.0.0', false],
+    ['1.0.0-beta', 'after 2022, field 141', '1.0.0', false],
+    ['0.9.8', 'after 2022', '0.9.8', false],
   ])(
     'reads %p from the data (%s) as %s and, installed 1.0.0, prompts: %p',
-    async (published, slot, printed, prompts) => {
-      const fetchMock = installFakeFetch({ [PLAY]: todaysPage(published, slot) });
+    async (published, layout, printed, prompts) => {
+      const fetchMock = installFakeFetch({ [PLAY]: dataBlockPage(published, layout) });
       const checker = await makeChecker();
 
       await act(() => checker.showAlertIfNecessary());
@@ -113,7 +118,7 @@ describe("the check on Android against today's Play page", () => {
   );
 
   it('fails on "Varies with device" in the data after both lines, and shows nothing', async () => {
-    installFakeFetch({ [PLAY]: todaysPage('Varies with device') });
+    installFakeFetch({ [PLAY]: dataBlockPage('Varies with device') });
     const checker = await makeChecker();
 
     await expect(checker.getVersionStatus()).rejects.toBeInstanceOf(VersionFormatError);
@@ -124,10 +129,10 @@ describe("the check on Android against today's Play page", () => {
     expect(screen.queryByTestId('material-alert-dialog')).toBeNull();
   });
 
-  it.each<VersionSlot>(['140', '141'])(
-    'fails when the data leaves the version empty (%s), saying so, before any line',
-    async (slot) => {
-      installFakeFetch({ [PLAY]: todaysPage(null, slot) });
+  it.each(dataBlockLayoutNames)(
+    'fails when the data leaves the version empty (layout %s), saying so, before any line',
+    async (layout) => {
+      installFakeFetch({ [PLAY]: dataBlockPage(null, layout) });
       const checker = await makeChecker();
 
       const failure = checker.getVersionStatus();
@@ -151,7 +156,7 @@ describe("the check on Android against today's Play page", () => {
       'The store version is not a version: it has 257 characters, more than 256',
     ],
   ])('fails on %s after both lines, saying so', async (_case, published, message) => {
-    installFakeFetch({ [PLAY]: todaysPage(published) });
+    installFakeFetch({ [PLAY]: dataBlockPage(published) });
     const checker = await makeChecker();
 
     const check = checker.getVersionStatus();
@@ -165,7 +170,7 @@ describe("the check on Android against today's Play page", () => {
 
   it('fails on an installed version that is not one, quoting it', async () => {
     setInstalledVersion('v1.0');
-    installFakeFetch({ [PLAY]: todaysPage('1.4.2') });
+    installFakeFetch({ [PLAY]: dataBlockPage('1.4.2') });
     const checker = await makeChecker();
 
     await expect(checker.getVersionStatus()).rejects.toThrow(
@@ -174,14 +179,14 @@ describe("the check on Android against today's Play page", () => {
   });
 
   it('reads a version of 256 characters', async () => {
-    installFakeFetch({ [PLAY]: todaysPage(`2.${'0'.repeat(254)}`) });
+    installFakeFetch({ [PLAY]: dataBlockPage(`2.${'0'.repeat(254)}`) });
     const checker = await makeChecker();
 
     await expect(checker.getVersionStatus()).resolves.toMatchObject({ canUpdate: true });
   });
 
   it('fails on a version of 1 MB of digits after both lines, without quoting it', async () => {
-    installFakeFetch({ [PLAY]: todaysPage('9'.repeat(1024 * 1024)) });
+    installFakeFetch({ [PLAY]: dataBlockPage('9'.repeat(1024 * 1024)) });
     const checker = await makeChecker();
 
     await expect(timeFixedCase(() => checker.getVersionStatus())).rejects.toThrow(

@@ -4,15 +4,21 @@ import { textContent } from 'domutils';
 import * as fc from 'fast-check';
 import { parseDocument } from 'htmlparser2';
 
-import { StoreLookupError } from './errors';
+import { StoreLookupError } from '../errors';
 import {
   dataBlock,
   dataScript,
   productData,
-  todaysPageAround,
-  todaysPlayPage,
-  type VersionSlot,
+  dataBlockPageAround,
+  dataBlockPlayPage,
+  productScript,
 } from './playPageFixtures';
+import {
+  dataBlockLayoutNames,
+  dataBlockLayouts,
+  latestLayout,
+  type DataBlockLayoutName,
+} from './playPageLayouts';
 import { readPlayStoreVersion } from './playStorePage';
 
 /** The failure of a page whose rows give no version, for the reason given, and whose data has none. */
@@ -310,10 +316,13 @@ describe('readPlayStoreVersion on a page that nests deep', () => {
   });
 });
 
-describe("readPlayStoreVersion on today's page, which keeps the version in its data", () => {
-  const product = (version: unknown, slot: VersionSlot = '140') =>
-    dataScript('ds:5', productData(version, slot));
-  const product4 = (version: unknown) => dataScript('ds:4', productData(version));
+describe('readPlayStoreVersion on a page of a data-block layout, which keeps the version in its data', () => {
+  // The product's keys of the layouts after 2022 and of 2022.
+  const latestKey = dataBlockLayouts[latestLayout].key;
+  const key2022 = dataBlockLayouts['of 2022'].key;
+  const product = (version: unknown, layout: DataBlockLayoutName = latestLayout) =>
+    productScript(version, layout);
+  const product2022 = (version: unknown) => productScript(version, 'of 2022');
   const versionRow = row('Current Version', '1.0.3');
   /** [1][2] with the version's fields at 140 and other fields in a "141" object last. */
   const bothSlots = (atIndex: unknown, in141: unknown) => {
@@ -326,44 +335,44 @@ describe("readPlayStoreVersion on today's page, which keeps the version in its d
     ['the version at [1][2][140]', product('1.4.2'), { version: '1.4.2' }],
     [
       'the version in the "141" object last in [1][2]',
-      product('1.4.2', '141'),
+      product('1.4.2', 'after 2022, field 141'),
       { version: '1.4.2' },
     ],
     [
       '"Varies with device", which ends the search',
-      product('Varies with device') + dataScript('ds:4', productData('1.4.2')),
+      product('Varies with device') + dataScript(key2022, productData('1.4.2')),
       { version: 'Varies with device' },
     ],
     ['no data block at all', '<script>var AF_initDataChunkQueue = [];</script>', noVersionRow],
     [
-      "a 'ds:5' block that is not JSON, then a good block",
-      dataScript('ds:5', '[null,[null,null,[') + dataScript('ds:6', productData('1.4.2')),
+      'a product block that is not JSON, then a good block',
+      dataScript(latestKey, '[null,[null,null,[') + dataScript('ds:6', productData('1.4.2')),
       { version: '1.4.2' },
     ],
     [
-      "a 'ds:5' block without a version, then a good block",
-      dataScript('ds:5', productData(null)) + dataScript('ds:9', productData('1.4.2', '141')),
+      'a product block without a version, then a good block',
+      dataScript(latestKey, productData(null)) + dataScript('ds:9', productData('1.4.2', '141')),
       { version: '1.4.2' },
     ],
     [
-      "another block with a version before 'ds:5'",
-      dataScript('ds:4', productData('9.9.9')) + product('1.4.2'),
+      'another block with a version before the product block',
+      dataScript(key2022, productData('9.9.9')) + product('1.4.2'),
       { version: '1.4.2' },
     ],
     [
       'texts at [1][2][140] and in the "141" object: [140] first',
-      dataScript('ds:5', bothSlots('1.4.2', '9.9.9')),
+      dataScript(latestKey, bothSlots('1.4.2', '9.9.9')),
       { version: '1.4.2' },
     ],
     [
       'no text at [1][2][140], but in the "141" object',
-      dataScript('ds:5', bothSlots(140, '1.4.2')),
+      dataScript(latestKey, bothSlots(140, '1.4.2')),
       { version: '1.4.2' },
     ],
     [
       'version-like texts elsewhere in the data',
       dataScript(
-        'ds:5',
+        latestKey,
         JSON.stringify([
           [[['1.1.1']]],
           [['2.2.2'], [[['3.3.3']]], [...Array(139).fill(null), [[['4.4.4']]], [['5.5.5']]]],
@@ -384,44 +393,44 @@ describe("readPlayStoreVersion on today's page, which keeps the version in its d
     ],
     [
       'an end marker inside a text of the data',
-      dataScript('ds:5', productData('1.4.2 , sideChannel: {}});')),
+      dataScript(latestKey, productData('1.4.2 , sideChannel: {}});')),
       { version: '1.4.2 , sideChannel: {}});' },
     ],
     [
       'two blocks in one script, the second the product',
-      `<script>${dataBlock('ds:2', '[1]')}\n${dataBlock('ds:5', productData('1.4.2'))}</script>`,
+      `<script>${dataBlock('ds:2', '[1]')}\n${dataBlock(latestKey, productData('1.4.2'))}</script>`,
       { version: '1.4.2' },
     ],
     [
-      "a block cut off with the page, after a 'ds:5' whose version is left empty",
-      dataScript('ds:5', productData(null)) +
+      'a block cut off with the page, after a product block whose version is left empty',
+      dataScript(latestKey, productData(null)) +
         `<script>${dataBlock('ds:6', productData('1.4.2')).slice(0, -3)}`,
       noSingleVersion,
     ],
     [
-      "a block cut off with the page, after a 'ds:5' without the version's fields",
-      dataScript('ds:5', '[null,[null,null,[]]]') +
+      "a block cut off with the page, after a product block without the version's fields",
+      dataScript(latestKey, '[null,[null,null,[]]]') +
         `<script>${dataBlock('ds:6', productData('1.4.2')).slice(0, -3)}`,
       noVersionRow,
     ],
     [
-      "an empty slot written [[[null]]] in 'ds:5'",
-      dataScript('ds:5', bothSlots(null, 140)),
+      'an empty slot written [[[null]]] in the product block',
+      dataScript(latestKey, bothSlots(null, 140)),
       noSingleVersion,
     ],
     [
-      "the product in 'ds:4' after a 'ds:5' of other data, as on the pages of 2022",
-      dataScript('ds:5', JSON.stringify([[['other data']]])) + product4('1.4.2'),
+      "the product in 2022's block after the later product block holding other data",
+      dataScript(latestKey, JSON.stringify([[['other data']]])) + product2022('1.4.2'),
       { version: '1.4.2' },
     ],
     [
-      "an empty slot in the 'ds:4' of a 2022 page",
-      dataScript('ds:5', JSON.stringify([[['other data']]])) + product4(null),
+      'an empty slot in the product block of a 2022 page',
+      dataScript(latestKey, JSON.stringify([[['other data']]])) + product2022(null),
       noSingleVersion,
     ],
     [
-      "the product in 'ds:4' read before the other blocks",
-      dataScript('ds:3', productData('9.9.9')) + product4('1.4.2'),
+      "the product in 2022's block read before the other blocks",
+      dataScript('ds:3', productData('9.9.9')) + product2022('1.4.2'),
       { version: '1.4.2' },
     ],
     [
@@ -430,31 +439,34 @@ describe("readPlayStoreVersion on today's page, which keeps the version in its d
       noVersionRow,
     ],
     [
-      "an empty slot in 'ds:5', and a version in another block",
-      dataScript('ds:5', productData(null)) + dataScript('ds:6', productData('1.4.2')),
+      'an empty slot in the product block, and a version in another block',
+      dataScript(latestKey, productData(null)) + dataScript('ds:6', productData('1.4.2')),
       { version: '1.4.2' },
     ],
     [
       'an empty slot at [1][2][140], and a version in the "141" object',
-      dataScript('ds:5', bothSlots(null, '1.4.2')),
+      dataScript(latestKey, bothSlots(null, '1.4.2')),
       { version: '1.4.2' },
     ],
     [
-      "a 'ds:5' call without data of its own, after text that reads as data",
+      'a product call without data of its own, after text that reads as data',
       `<script>var ${productData('9.9.9')}, sideChannel: {}});` +
-        `AF_initDataCallback({key: 'ds:5', hash: '7'});</script>`,
+        `AF_initDataCallback({key: '${latestKey}', hash: '7'});</script>`,
       noVersionRow,
     ],
-    ...["{ key:'ds:5'", "{key:'ds:5'", "{\n\tkey:\n  'ds:5'", "{  key:  'ds:5'"].map(
-      (head): [string, string, { version: string }] => [
-        `the key written ${JSON.stringify(head)}, as 'ds:5', before another block with a version`,
-        dataScript('ds:4', productData('9.9.9')) +
-          `<script>${dataBlock('ds:5', productData('1.4.2')).replace("{key: 'ds:5'", head)}</script>`,
-        { version: '1.4.2' },
-      ],
-    ),
+    ...[
+      `{ key:'${latestKey}'`,
+      `{key:'${latestKey}'`,
+      `{\n\tkey:\n  '${latestKey}'`,
+      `{  key:  '${latestKey}'`,
+    ].map((head): [string, string, { version: string }] => [
+      `the key written ${JSON.stringify(head)}, as the product's, before another block with a version`,
+      dataScript(key2022, productData('9.9.9')) +
+        `<script>${dataBlock(latestKey, productData('1.4.2')).replace(`{key: '${latestKey}'`, head)}</script>`,
+      { version: '1.4.2' },
+    ]),
   ])('reads %s', (_case, scripts, expected) => {
-    expect(outcome(readPlayStoreVersion, todaysPageAround(scripts))).toEqual(expected);
+    expect(outcome(readPlayStoreVersion, dataBlockPageAround(scripts))).toEqual(expected);
   });
 
   it.each<[string, string, { version: string } | { error: string }]>([
@@ -468,7 +480,7 @@ describe("readPlayStoreVersion on today's page, which keeps the version in its d
     ['a row has no label', `${row(null)}${versionRow}`, { version: '1.4.2' }],
     ['the version row has no value', row('Current Version', null), { version: '1.4.2' }],
   ])('takes the rows first when %s, the data otherwise', (_case, rows, expected) => {
-    const html = todaysPageAround(`${rows}<div>${product('1.4.2')}</div>`);
+    const html = dataBlockPageAround(`${rows}<div>${product('1.4.2')}</div>`);
     expect(outcome(readPlayStoreVersion, html)).toEqual(expected);
   });
 
@@ -482,9 +494,11 @@ describe("readPlayStoreVersion on today's page, which keeps the version in its d
   it('reads at most 1,000 data blocks, the product first', () => {
     const others = (count: number) => dataScript('ds:1', '[[1]]').repeat(count);
     const good = dataScript('ds:2', productData('1.4.2'));
-    expect(readPlayStoreVersion(todaysPageAround(others(999) + good))).toBe('1.4.2');
-    expect(readPlayStoreVersion(todaysPageAround(others(5_000) + product('1.4.2')))).toBe('1.4.2');
-    expect(() => readPlayStoreVersion(todaysPageAround(others(1_000) + good))).toThrow(
+    expect(readPlayStoreVersion(dataBlockPageAround(others(999) + good))).toBe('1.4.2');
+    expect(readPlayStoreVersion(dataBlockPageAround(others(5_000) + product('1.4.2')))).toBe(
+      '1.4.2',
+    );
+    expect(() => readPlayStoreVersion(dataBlockPageAround(others(1_000) + good))).toThrow(
       'The Play Store page has more than 1000 data blocks',
     );
   });
@@ -493,21 +507,42 @@ describe("readPlayStoreVersion on today's page, which keeps the version in its d
     ['256 levels deep, which it reads', 256, { version: '9.9.9' }],
     ['257 levels deep, which it passes over', 257, { version: '1.4.2' }],
     ['100,000 levels deep, which it passes over', 100_000, { version: '1.4.2' }],
-  ])("reads a 'ds:5' block beside data %s, on every engine alike", (_case, levels, expected) => {
+  ])('reads a product block beside data %s, on every engine alike', (_case, levels, expected) => {
     // The version at level 7, beside lists nested `levels` deep; Hermes' JSON.parse itself
     // refuses level 512, V8's none.
     const deep = `${'['.repeat(levels - 2)}1${']'.repeat(levels - 2)}`;
     const data = productData('9.9.9').replace('[null,', `[${deep},`);
-    const html = todaysPageAround(
-      dataScript('ds:5', data) + dataScript('ds:6', productData('1.4.2')),
+    const html = dataBlockPageAround(
+      dataScript(latestKey, data) + dataScript('ds:6', productData('1.4.2')),
     );
     expect(outcome(readPlayStoreVersion, html)).toEqual(expected);
   });
+});
 
-  it.each<VersionSlot>(['140', '141'])(
-    'reads the version deep in the product data of a whole generated page (%s)',
-    (slot) => {
-      expect(readPlayStoreVersion(todaysPlayPage({ slot }))).toBe('1.4.2');
+describe('readPlayStoreVersion on every layout of the layouts table', () => {
+  it.each(dataBlockLayoutNames)(
+    'reads layout %s: its product block first, an empty slot as no single version',
+    (layout) => {
+      const otherBlock = dataScript('ds:1', productData('9.9.9'));
+      expect(
+        readPlayStoreVersion(dataBlockPageAround(otherBlock + productScript('1.4.2', layout))),
+      ).toBe('1.4.2');
+      expect(
+        outcome(readPlayStoreVersion, dataBlockPageAround(productScript(null, layout))),
+      ).toEqual(noSingleVersion);
+      expect(readPlayStoreVersion(dataBlockPlayPage({ layout }))).toBe('1.4.2');
     },
   );
+
+  // Newest first: where two layouts' product blocks are on one page, the earlier's is read.
+  const pairs = dataBlockLayoutNames.flatMap((newer, index) =>
+    dataBlockLayoutNames
+      .slice(index + 1)
+      .filter((older) => dataBlockLayouts[older].key !== dataBlockLayouts[newer].key)
+      .map((older): [DataBlockLayoutName, DataBlockLayoutName] => [newer, older]),
+  );
+  it.each(pairs)('reads the block of layout %s before that of layout %s', (newer, older) => {
+    const html = dataBlockPageAround(productScript('9.9.9', older) + productScript('1.4.2', newer));
+    expect(readPlayStoreVersion(html)).toBe('1.4.2');
+  });
 });

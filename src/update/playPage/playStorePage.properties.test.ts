@@ -1,9 +1,14 @@
 import * as fc from 'fast-check';
 
-import { checkProperty, propertyRuns, timeFixedCase } from '../../jest/propertyRuns';
-import { StoreLookupError } from './errors';
-import { dataBlock, todaysPageAround, todaysPlayPage } from './playPageFixtures';
+import { checkProperty, propertyRuns, timeFixedCase } from '../../../jest/propertyRuns';
+import { StoreLookupError } from '../errors';
+import { dataBlock, dataBlockPageAround, dataBlockPlayPage } from './playPageFixtures';
+import { dataBlockLayouts, latestLayout, PRODUCT_KEYS } from './playPageLayouts';
 import { readPlayStoreVersion } from './playStorePage';
+
+// The product's keys of the layouts after 2022 and of 2022.
+const latestKey = dataBlockLayouts[latestLayout].key;
+const key2022 = dataBlockLayouts['of 2022'].key;
 
 const LABEL = 'Current Version';
 
@@ -392,55 +397,57 @@ describe('readPlayStoreVersion on heavy pages', () => {
     ],
     [
       '240,000 elements left open before the product block',
-      () => fill('<span>') + script('ds:5', product('1.4.2')),
+      () => fill('<span>') + script(latestKey, product('1.4.2')),
       { version: '1.4.2' },
     ],
     [
       'a 10 MB data block that is not JSON, then the product block',
-      () => script('ds:4', `[${fill('"1.4.2",')}]`) + script('ds:5', product('1.4.2')),
+      () => script(key2022, `[${fill('"1.4.2",')}]`) + script(latestKey, product('1.4.2')),
       { version: '1.4.2' },
     ],
     [
       'a 10 MB product block with the version last',
-      () => script('ds:5', product('1.4.2', fill('[null,"1.2.3",[7,8]],'))),
+      () => script(latestKey, product('1.4.2', fill('[null,"1.2.3",[7,8]],'))),
       { version: '1.4.2' },
     ],
     [
       'a product block nested 1,000,000 deep, then another',
       () =>
-        script('ds:5', `${'['.repeat(1_000_000)}${']'.repeat(1_000_000)}`) +
+        script(latestKey, `${'['.repeat(1_000_000)}${']'.repeat(1_000_000)}`) +
         script('ds:6', product('1.4.2')),
       { version: '1.4.2' },
     ],
     [
       '10 MB of data calls in one script, none of them whole',
-      () => `<script>${fill("AF_initDataCallback({key: 'ds:5', hash: '7', data:[")}</script>`,
+      () =>
+        `<script>${fill(`AF_initDataCallback({key: '${latestKey}', hash: '7', data:[`)}</script>`,
       { error: 'no version row' },
     ],
     [
       '10 MB of empty data blocks in one script',
-      () => `<script>${fill(dataBlock('ds:5', ''))}</script>`,
+      () => `<script>${fill(dataBlock(latestKey, ''))}</script>`,
       { error: 'more than 1000 data blocks' },
     ],
     [
       '10 MB of broken lists in data blocks in one script',
-      () => `<script>${fill(dataBlock('ds:5', '[,]'))}</script>`,
+      () => `<script>${fill(dataBlock(latestKey, '[,]'))}</script>`,
       { error: 'more than 1000 data blocks' },
     ],
     [
       '10 MB of end markers after one start',
       () =>
-        `<script>AF_initDataCallback({key: 'ds:5', data:${fill(', sideChannel: {}});')}</script>`,
+        `<script>AF_initDataCallback({key: '${latestKey}', data:${fill(', sideChannel: {}});')}</script>`,
       { error: 'no version row' },
     ],
     [
       '500 KB of data blocks that hold no version',
-      () => fill(script('ds:5', `[null,[null,null,[${'[[["1.0"]]],'.repeat(140)}null]]]`), 500_000),
+      () =>
+        fill(script(latestKey, `[null,[null,null,[${'[[["1.0"]]],'.repeat(140)}null]]]`), 500_000),
       { error: 'no version row' },
     ],
     [
       '10 MB of data blocks that hold no version',
-      () => fill(script('ds:5', `[null,[null,null,[${'[[["1.0"]]],'.repeat(140)}null]]]`)),
+      () => fill(script(latestKey, `[null,[null,null,[${'[[["1.0"]]],'.repeat(140)}null]]]`)),
       { error: 'more than 1000 data blocks' },
     ],
     [
@@ -448,7 +455,7 @@ describe('readPlayStoreVersion on heavy pages', () => {
       () =>
         '<div class="hAyfc"><span class="htlgb">1.2.3</span></div>' +
         fill('<div class="a b c"><span class="x">text</span><p>more &amp; more</p></div>') +
-        script('ds:5', product('1.4.2')),
+        script(latestKey, product('1.4.2')),
       { version: '1.4.2' },
     ],
     [
@@ -462,7 +469,7 @@ describe('readPlayStoreVersion on heavy pages', () => {
   });
 });
 
-// Today's page: the version in the data blocks of its scripts.
+// Pages of the data-block layouts: the version in the data blocks of their scripts.
 
 /** A data block and the version text at its slot, if it has one. */
 type BlockModel = { key: string; data: string; version: string | null };
@@ -475,16 +482,24 @@ const dataText = fc.oneof(
     '',
     ' 2.2.3 (123)',
     'x, sideChannel: {}});y',
-    "data:', key: 'ds:5'",
+    `data:', key: '${latestKey}'`,
     '</script>',
   ),
   fc.string({ maxLength: 10 }),
 );
 const pageJson = (value: unknown) => JSON.stringify(value).replaceAll('<', '\\u003c');
 
+// The layouts' product keys, other keys and near misses of them.
 const productKey = fc.oneof(
-  { weight: 3, arbitrary: fc.constant('ds:5') },
-  { weight: 2, arbitrary: fc.constantFrom('ds:0', 'ds:3', 'ds:4', 'ds:8', 'ds:55', 'ds:', 'DS:5') },
+  { weight: 3, arbitrary: fc.constantFrom(...PRODUCT_KEYS) },
+  {
+    weight: 2,
+    arbitrary: fc.constantFrom(
+      // Every key a page has, so that a key the reader alone takes for a product's is caught.
+      ...Array.from({ length: 12 }, (_, index) => `ds:${index}`),
+      ...PRODUCT_KEYS.flatMap((key) => [`${key}5`, key.slice(0, -1), key.toUpperCase()]),
+    ),
+  },
   { weight: 1, arbitrary: fc.string({ maxLength: 6 }).filter((key) => !/['\n]/.test(key)) },
 );
 
@@ -551,12 +566,14 @@ const carriers = fc.oneof(
   { weight: 2, arbitrary: fc.constantFrom('comment', 'textarea', 'div') },
 );
 
-/** The product's blocks ('ds:5', then 'ds:4') first, then the others, each in page order; the first text at a slot wins. */
+/**
+ * The product's blocks first, by the layouts' keys newest first, then the others, each in page
+ * order; the first text at a slot wins.
+ */
 function expectedData(pageBlocks: BlockModel[]): Outcome {
   const ordered = [
-    ...pageBlocks.filter((block) => block.key === 'ds:5'),
-    ...pageBlocks.filter((block) => block.key === 'ds:4'),
-    ...pageBlocks.filter((block) => block.key !== 'ds:5' && block.key !== 'ds:4'),
+    ...PRODUCT_KEYS.flatMap((key) => pageBlocks.filter((block) => block.key === key)),
+    ...pageBlocks.filter((block) => !PRODUCT_KEYS.includes(block.key)),
   ];
   const found = ordered.find((block) => block.version !== null);
   return found === undefined ? { error: 'no version row' } : { version: found.version! };
@@ -589,10 +606,10 @@ const dataPages = fc
       }
       inScripts.push(block);
     }
-    return { html: todaysPageAround(scripts), blocks: inScripts };
+    return { html: dataBlockPageAround(scripts), blocks: inScripts };
   });
 
-describe("readPlayStoreVersion on generated pages of today's shape", () => {
+describe('readPlayStoreVersion on generated pages of the data-block layouts', () => {
   it('reads the first text at a slot, the product block first, or fails when none has one', () =>
     checkProperty(
       fc.property(dataPages, ({ html, blocks: pageBlocks }) => {
@@ -618,10 +635,10 @@ describe("readPlayStoreVersion on generated pages of today's shape", () => {
       }),
     ));
 
-  // The generated page of today's size and layout, cut anywhere: the version is read exactly when
+  // The generated page of the layout after 2022, at its full size, cut anywhere: the version is read exactly when
   // the product block is whole. Each case reads 1.5 MB, so this property runs fewer of them.
-  const page = todaysPlayPage();
-  const productEnd = page.indexOf(', sideChannel: {}});', page.indexOf("key: 'ds:5'")) + 20;
+  const page = dataBlockPlayPage();
+  const productEnd = page.indexOf(', sideChannel: {}});', page.indexOf(`key: '${latestKey}'`)) + 20;
   it('reads a whole generated page cut anywhere as far as it goes', () =>
     checkProperty(
       fc.property(
@@ -636,7 +653,7 @@ describe("readPlayStoreVersion on generated pages of today's shape", () => {
 
   const dataSoup = fc.constantFrom(
     'AF_initDataCallback(',
-    "{key: 'ds:5', hash: '7', ",
+    `{key: '${latestKey}', hash: '7', `,
     "{key: '",
     'data:',
     ', sideChannel: {}});',
@@ -668,7 +685,7 @@ describe("readPlayStoreVersion on generated pages of today's shape", () => {
         ),
         (texts) => {
           const result = lookUp(
-            todaysPageAround(texts.map((t) => `<script>${t}</script>`).join('')),
+            dataBlockPageAround(texts.map((t) => `<script>${t}</script>`).join('')),
           );
           if ('crash' in result) throw result.crash;
         },

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { Parser } from 'htmlparser2';
 
-import { checkProperty } from '../../jest/propertyRuns';
+import { checkProperty } from '../../../jest/propertyRuns';
 import { scanPage } from './playPageScan';
 import { DecodingMode, decodeReferences } from './playPageText';
 

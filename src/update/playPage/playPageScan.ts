@@ -4,7 +4,7 @@
 // are skipped by native string search, and a text is handed on as a stretch of the page, decoded
 // only if the reader needs it. Every tag costs the same however deep the page nests, so that no
 // page can make the reading slow.
-import { StoreLookupError } from './errors';
+import { StoreLookupError } from '../errors';
 import { PageReader, versionFromReader } from './playPageRows';
 import { DecodingMode, decodeReferences } from './playPageText';
 import {

@@ -1,9 +1,12 @@
-// Google Play details pages, for the tests and the benchmark: as they have been drawn since the
-// 2022 redesign (no details rows, the version only in the data the page embeds for its scripts),
-// and, for the benchmark, as they were drawn before it (the version in a details row).
-
-/** Where the version sits in the product data: [1][2][140], or in a "141" object last in [1][2]. */
-export type VersionSlot = '140' | '141';
+// Google Play details pages, for the tests and the benchmark: in each data-block layout of the
+// layouts' table (no details rows, the version only in the data the page embeds for its scripts),
+// and, for the benchmark, in the layout before 2022 (the version in a details row).
+import {
+  dataBlockLayouts,
+  latestLayout,
+  type DataBlockLayoutName,
+  type VersionSlot,
+} from './playPageLayouts';
 
 /** The app a details page is about: its name as the page shows it, and its package. */
 export type PlayListing = { name: string; id: string };
@@ -35,6 +38,16 @@ function versionField(version: unknown): unknown[] {
   return version === null ? [null, []] : [[version]];
 }
 
+/** How each slot is written into the product's fields, [1][2]: `fields` are the version's. */
+const slotWriters: Record<VersionSlot, (product: unknown[], fields: unknown) => void> = {
+  '140': (product, fields) => {
+    product[140] = fields;
+  },
+  '141': (product, fields) => {
+    product.push({ 141: fields });
+  },
+};
+
 /**
  * The smallest product data that holds `version` at the slot: [1][2] with the version's fields at
  * index 140, or in a "141" object after it, last in [1][2].
@@ -42,13 +55,21 @@ function versionField(version: unknown): unknown[] {
 export function productData(version: unknown, slot: VersionSlot = '140'): string {
   const fields = [versionField(version), [[[33, '13']], [[[24, '7.0']]]]];
   const items: unknown[] = Array(141).fill(null);
-  if (slot === '140') items[140] = fields;
-  else items.push({ 141: fields });
+  slotWriters[slot](items, fields);
   return JSON.stringify([null, [null, null, items]]);
 }
 
-/** A page of today's shape around the given script elements, with none of the old rows. */
-export function todaysPageAround(scripts: string, { name } = sampleListing): string {
+/** The product's block holding `version` as the layout writes it, in its own script element. */
+export function productScript(
+  version: unknown,
+  layout: DataBlockLayoutName = latestLayout,
+): string {
+  const { key, slot } = dataBlockLayouts[layout];
+  return dataScript(key, productData(version, slot));
+}
+
+/** A page of a data-block layout around the given script elements, with no details rows. */
+export function dataBlockPageAround(scripts: string, { name } = sampleListing): string {
   const title = asPageText(name);
   return (
     '<!doctype html><html lang="en-GB"><head><meta charset="utf-8">' +
@@ -64,7 +85,8 @@ type PageOptions = {
   size?: number;
   /** The version text, or null for a page that leaves the slot empty (it varies by device). */
   version?: string | null;
-  slot?: VersionSlot;
+  /** Where the product's block and the version in it are. */
+  layout?: DataBlockLayoutName;
   /** Whose page it is. */
   app?: PlayListing;
   /**
@@ -79,8 +101,6 @@ type PageOptions = {
    * the rest unless given.
    */
   markupSize?: number;
-  /** The product's block: 'ds:5', as today, or 'ds:4', as on the pages of 2022. */
-  productKey?: 'ds:5' | 'ds:4';
 };
 
 /** A pseudo-random source that gives the same sequence for the same seed. */
@@ -165,21 +185,21 @@ function asPageJson(value: unknown): string {
 }
 
 /**
- * A page of the size and shape of today's Google Play details page: a dozen data blocks ('ds:5',
- * the product, about a fifth of the page, and not the first of them), other scripts and styles,
- * and a large body of markup. The version sits deep in 'ds:5'; version-like texts stand
- * elsewhere in the data. The same options always give the same page.
+ * A page of the size and shape of Google Play's details page in a data-block layout: a dozen data
+ * blocks (the product, about a fifth of the page, and not the first of them), other scripts and
+ * styles, and a large body of markup. The version sits deep in the product's block; version-like
+ * texts stand elsewhere in the data. The same options always give the same page.
  */
-export function todaysPlayPage({
+export function dataBlockPlayPage({
   size = 1_500_000,
   version = '1.4.2',
-  slot = '140',
+  layout = latestLayout,
   app = sampleListing,
   productSize,
   blockSize,
   markupSize,
-  productKey = 'ds:5',
 }: PageOptions = {}): string {
+  const { key: productKey, slot } = dataBlockLayouts[layout];
   const source = randomSource(0x5eed);
   const { random, pick, word, sentence, classes } = source;
   const image = () => `https://play-lh.googleusercontent.com/${word(40)}=w240-h480`;
@@ -204,8 +224,8 @@ export function todaysPlayPage({
     return items;
   };
 
-  // The product: its fields at [1][2], each a nested list, the version's fields at 140, or in a
-  // "141" object at the end. Texts that look like versions stand in other fields. Given a size,
+  // The product: its fields at [1][2], each a nested list, the version's fields at the layout's
+  // slot. Texts that look like versions stand in other fields. Given a size,
   // the fields are filled item by item, each to a field of its own, until the data has it.
   const fillTo = productSize === undefined ? Math.floor(size / 6.4) : 0;
   const fieldCount = 160;
@@ -217,8 +237,13 @@ export function todaysPlayPage({
   product[72] = [[null, `Order from ${app.name}. Version 2.0 of our menu. ${sentence()}`], null];
   product[139] = [[['3.1.0']], [[[30, '11']]]];
   const fields = [versionField(version), [[[34, '14']], [[[24, '7.0']]]], [[['1.4.1 (120)']]]];
-  product[140] = slot === '140' ? fields : null;
-  if (slot === '141') product.push({ 140: [[['6.6.6']]], 141: fields });
+  product[140] = null;
+  slotWriters[slot](product, fields);
+  const last = product[product.length - 1];
+  // Fields moved into an object last in [1][2] have a version-like text beside them, at "140".
+  if (typeof last === 'object' && last !== null && !Array.isArray(last)) {
+    Object.assign(last, { 140: [[['6.6.6']]] });
+  }
   const productData = [
     [[app.id, 7], filler(fillTo / 20)],
     [null, [['1.0.0']], product, filler(fillTo / 20)],
@@ -235,9 +260,11 @@ export function todaysPlayPage({
     }
   }
 
-  // Other blocks: lists of apps, reviews, the data-safety section and smaller ones.
-  const otherKey = productKey === 'ds:5' ? 'ds:4' : 'ds:5';
-  const otherKeys = ['ds:0', 'ds:1', 'ds:2', 'ds:3', otherKey, 'ds:6', 'ds:7', 'ds:8', 'ds:9'];
+  // Other blocks: lists of apps, reviews, the data-safety section and smaller ones; the other
+  // layouts' product keys among them.
+  const otherKeys = Array.from({ length: 10 }, (_, index) => `ds:${index}`).filter(
+    (key) => key !== productKey,
+  );
   const otherSize = blockSize ?? (size * 0.22) / (otherKeys.length + 2);
   const otherBlocks = otherKeys.map((key, index) => {
     // A version slot may hold other apps' versions in another shape; this one is not [1][2].
@@ -264,7 +291,8 @@ export function todaysPlayPage({
     `<script nonce="${word(22)}">var AF_initDataKeys = ["ds:0","ds:5"]; var AF_dataServiceRequests = {'ds:5' : {id:'Ws7gDc',request:[[[${JSON.stringify(app.id)},7]]]}}; var AF_initDataChunkQueue = []; var AF_initDataCallback = function(chunk) { AF_initDataChunkQueue.push(chunk); };</script>` +
     `</head>`;
 
-  // Today's "About this app" and data-safety sections: the version is not drawn in them.
+  // The "About this app" and data-safety sections of the data-block layouts: the version is not
+  // drawn in them.
   const about =
     `<section class="HcyOxe"><header class="cswwxf"><h2 class="XfZNbf">About this app</h2></header>` +
     `<div class="SfzRHd"><div class="bARER" data-g-id="description">${sentence()}<br>${sentence()}</div>` +
@@ -282,10 +310,10 @@ export function todaysPlayPage({
 }
 
 /**
- * A page in the old shape of Google Play's details page, about `size` characters long, with the
- * version in its "Current Version" details row. The same size always gives the same page.
+ * A page in Google Play's layout before 2022, about `size` characters long, with the version in
+ * its "Current Version" details row. The same size always gives the same page.
  */
-export function oldPlayPage({ size = 1_500_000, version = '4.12.7' } = {}): string {
+export function playPageBefore2022({ size = 1_500_000, version = '4.12.7' } = {}): string {
   const source = randomSource(0x5eed);
   const { pick, word, sentence, classes } = source;
   const markup = storeMarkup(source, () => `https://play-lh.googleusercontent.com/${word(40)}=s64`);

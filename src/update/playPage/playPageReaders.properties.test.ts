@@ -1,14 +1,19 @@
 import * as fc from 'fast-check';
 
-import { checkProperty, propertyRuns } from '../../jest/propertyRuns';
-import { StoreLookupError } from './errors';
+import { checkProperty, propertyRuns } from '../../../jest/propertyRuns';
+import { StoreLookupError } from '../errors';
 import { versionInScripts } from './playPageData';
-import { dataBlock, productData, todaysPageAround, todaysPlayPage } from './playPageFixtures';
+import { dataBlock, productData, dataBlockPageAround, dataBlockPlayPage } from './playPageFixtures';
+import { dataBlockLayouts, latestLayout, PRODUCT_KEYS } from './playPageLayouts';
 import { readWithParser } from './playPageParser';
 import { readWithScan } from './playPageScan';
 import { searchPageScripts } from './playPageSearch';
 import type { PageScripts } from './playPageSyntax';
 import { mayHoldVersionRow, readPlayStoreVersion } from './playStorePage';
+
+// The product's keys of the layouts after 2022 and of 2022.
+const latestKey = dataBlockLayouts[latestLayout].key;
+const key2022 = dataBlockLayouts['of 2022'].key;
 
 // The fast readers against the parser's pass, which every page that may hold a details row
 // still takes: on every page each gives the same version, or fails with the same message.
@@ -44,7 +49,8 @@ function expectSameAsParser(html: string): void {
 }
 
 const versions = fc.constantFrom('1.4.2', '2.0', 'Varies with device', '');
-const keys = fc.constantFrom('ds:5', 'ds:5', 'ds:4', 'ds:1');
+// The layouts' product keys, the latest twice as often, and another.
+const keys = fc.constantFrom(latestKey, ...PRODUCT_KEYS, 'ds:1');
 const block = fc
   .tuple(keys, fc.option(versions, { nil: null }))
   .map(([key, version]) => dataBlock(key, productData(version)));
@@ -53,7 +59,7 @@ const block = fc
 // elements, SVG and MathML and their integration points, comments of every shape, quotes and
 // ">" in attribute values, elements the parser closes or opens by itself, a tag cut off, and
 // the characters it folds. Some spell a data call or a script inside them.
-const call = dataBlock('ds:5', productData('6.6.6'));
+const call = dataBlock(latestKey, productData('6.6.6'));
 const versionRow =
   '<div class="hAyfc"><div class="BgcNfc">Current Version</div><span class="htlgb">2.0</span></div>';
 // Text long enough that the readers skip it, once shown to be the text of a text-only element.
@@ -195,20 +201,20 @@ describe('the fast readers on generated pages', () => {
   it('read each markup soup as the parser does', () =>
     checkProperty(fc.property(soups, expectSameAsParser)));
 
-  it("read pages of today's shape around the soup as the parser does", () =>
+  it('read pages of the layout after 2022 around the soup as the parser does', () =>
     checkProperty(
       fc.property(soups, soups, (before, after) =>
         expectSameAsParser(
-          todaysPageAround(
-            `${before}<script nonce="n">${dataBlock('ds:5', productData('1.4.2'))}</script>${after}`,
+          dataBlockPageAround(
+            `${before}<script nonce="n">${dataBlock(latestKey, productData('1.4.2'))}</script>${after}`,
           ),
         ),
       ),
     ));
 
-  // The generated page of today's size, with one piece put in anywhere. Each case reads 1.5 MB.
-  const page = todaysPlayPage();
-  it("read the generated page of today's size with a piece put in anywhere as the parser does", () =>
+  // The generated page of the layout after 2022, at its full size, with one piece put in anywhere. Each case reads 1.5 MB.
+  const page = dataBlockPlayPage();
+  it('read the generated page of the layout after 2022 with a piece put in anywhere as the parser does', () =>
     checkProperty(
       fc.property(fc.nat(page.length), piece, (at, inserted) =>
         expectSameAsParser(page.slice(0, at) + inserted + page.slice(at)),
@@ -218,7 +224,7 @@ describe('the fast readers on generated pages', () => {
 });
 
 describe('the fast readers on pages made to mislead them', () => {
-  const data = (version: string) => dataBlock('ds:5', productData(version));
+  const data = (version: string) => dataBlock(latestKey, productData(version));
   const script = (version: string) => `<script>${data(version)}</script>`;
   it.each([
     [
@@ -247,11 +253,11 @@ describe('the fast readers on pages made to mislead them', () => {
     ['a script in MathML text', `<math><mi>${script('1.4.2')}</mi></math>`],
     [
       'a data call spelt with a reference in SVG',
-      `<svg><script>AF_initDataCallback&lpar;{key: 'ds:5', data:${productData('6.6.6')}, sideChannel: {}});</script></svg>`,
+      `<svg><script>AF_initDataCallback&lpar;{key: '${latestKey}', data:${productData('6.6.6')}, sideChannel: {}});</script></svg>`,
     ],
     [
       'a data call split by markup in SVG',
-      `<svg><script>AF_init<b>DataCallback(</b>{key: 'ds:5', data:${productData('6.6.6')}, sideChannel: {}});</script></svg>`,
+      `<svg><script>AF_init<b>DataCallback(</b>{key: '${latestKey}', data:${productData('6.6.6')}, sideChannel: {}});</script></svg>`,
     ],
     ['upper-case script tags', `<SCRIPT>${data('1.4.2')}</SCRIPT>`],
     ['a script cut off', `<script>${data('1.4.2')}`],
@@ -265,7 +271,7 @@ describe('the fast readers on pages made to mislead them', () => {
     ],
     [
       'another block, then an end tag that takes in the product script',
-      `<script>${dataBlock('ds:4', productData('6.6.6'))}</script <script>${data('1.0')}</script>`,
+      `<script>${dataBlock(key2022, productData('6.6.6'))}</script <script>${data('1.0')}</script>`,
     ],
     ['a version row in a long style', `<style>${versionRow}${longText}</style>${script('1.4.2')}`],
     [
@@ -290,13 +296,13 @@ describe('the fast readers on pages made to mislead them', () => {
       `<style></style <script>x</script>${script('1.4.2')}`,
     ],
   ])('read %s as the parser does', (_case, markup) => {
-    expectSameAsParser(todaysPageAround(markup));
+    expectSameAsParser(dataBlockPageAround(markup));
     expectSameAsParser(markup);
   });
 });
 
 describe('the fast readers on pages that nest deep', () => {
-  const product = `<script>${dataBlock('ds:5', productData('1.4.2'))}</script>`;
+  const product = `<script>${dataBlock(latestKey, productData('1.4.2'))}</script>`;
   it.each([
     ['10,000 open elements', '<div>'.repeat(10_000)],
     ['10,000 open elements, then a void one', `${'<div>'.repeat(10_000)}<br>`],
@@ -312,19 +318,19 @@ describe('the fast readers on pages that nest deep', () => {
       `<${tag}>`.repeat(10_000),
     ]),
   ])('read %s before or after the data as the parser does', (_case, markup) => {
-    expectSameAsParser(todaysPageAround(markup + product));
-    expectSameAsParser(todaysPageAround(product + markup));
+    expectSameAsParser(dataBlockPageAround(markup + product));
+    expectSameAsParser(dataBlockPageAround(product + markup));
   });
 });
 
 describe('the fast readers on pages with all the markup a page may have', () => {
-  const product = `<script>${dataBlock('ds:5', productData('1.4.2'))}</script>`;
+  const product = `<script>${dataBlock(latestKey, productData('1.4.2'))}</script>`;
   /** A page of `count` "<" in all, the product's script among them. */
   const withMarkup = (count: number, piece: string, row = '') => {
-    const around = todaysPageAround(row + product);
+    const around = dataBlockPageAround(row + product);
     const left = count - (around.split('<').length - 1);
     const pieceMarkup = piece.split('<').length - 1;
-    return todaysPageAround(
+    return dataBlockPageAround(
       row +
         piece.repeat(Math.floor(left / pieceMarkup)) +
         '< '.repeat(left % pieceMarkup) +
@@ -349,7 +355,7 @@ describe('the fast readers on pages with all the markup a page may have', () => 
 });
 
 describe('the fast readers on pages cut off', () => {
-  const product = `<script>${dataBlock('ds:5', productData('1.4.2'))}</script>`;
+  const product = `<script>${dataBlock(latestKey, productData('1.4.2'))}</script>`;
   it.each(['<text', '<scr', '</scr', '<div class="a', '<!--', '<![CDATA[', '<'])(
     'read a page that ends in %j as the parser does',
     (cut) => {
@@ -360,25 +366,25 @@ describe('the fast readers on pages cut off', () => {
 });
 
 describe("the product's blocks read first, to a bound", () => {
-  const without = `<script>${dataBlock('ds:5', '[[1]]')}</script>`;
-  const product = `<script>${dataBlock('ds:5', productData('1.4.2'))}</script>`;
+  const without = `<script>${dataBlock(latestKey, '[[1]]')}</script>`;
+  const product = `<script>${dataBlock(latestKey, productData('1.4.2'))}</script>`;
   it.each([999, 1_000, 1_001])(
     'read %d product blocks without a version, then one with it, as the parser does',
-    (count) => expectSameAsParser(todaysPageAround(without.repeat(count) + product)),
+    (count) => expectSameAsParser(dataBlockPageAround(without.repeat(count) + product)),
   );
 });
 
 describe('which road a page takes', () => {
-  it("reads the generated page of today's layout by search", () => {
-    expect(mayHoldVersionRow(todaysPlayPage())).toBe(false);
-    expect(searchPageScripts(todaysPlayPage())).not.toBeNull();
+  it('reads the generated page of the layout after 2022 by search', () => {
+    expect(mayHoldVersionRow(dataBlockPlayPage())).toBe(false);
+    expect(searchPageScripts(dataBlockPlayPage())).not.toBeNull();
   });
 
-  const page = todaysPlayPage();
+  const page = dataBlockPlayPage();
   const afterMarker = (marker: string) => page.indexOf(marker) + marker.length;
   it.each([
     ['its style', page.indexOf('>', afterMarker('<style ')) + 1],
-    ['its product data', afterMarker("AF_initDataCallback({key: 'ds:5'")],
+    ['its product data', afterMarker(`AF_initDataCallback({key: '${latestKey}'`)],
   ])('reads it by search with the row class in the text of %s', (_case, at) => {
     const html = `${page.slice(0, at)}"hAyfc"${page.slice(at)}`;
     const scripts = searchPageScripts(html);
@@ -400,6 +406,6 @@ describe('which road a page takes', () => {
     ['a reference for another character', '<p>&#39;</p>', false],
     ['the named reference that writes letters', '<p>&fjlig;</p>', false],
   ])('takes %s as a page that may hold a details row: %s', (_case, markup, may) => {
-    expect(mayHoldVersionRow(todaysPageAround(markup))).toBe(may);
+    expect(mayHoldVersionRow(dataBlockPageAround(markup))).toBe(may);
   });
 });

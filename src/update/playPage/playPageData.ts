@@ -1,6 +1,7 @@
-// The data a Play page of today's layout hands to its scripts, and the version in it.
-import { parseWithinDepth } from '../codec/json';
-import { StoreLookupError } from './errors';
+// The data a Play page of a data-block layout hands to its scripts, and the version in it.
+import { parseWithinDepth } from '../../codec/json';
+import { StoreLookupError } from '../errors';
+import { PRODUCT_KEYS } from './playPageLayouts';
 import { DATA_CALL, forwardSearch } from './playPageSyntax';
 
 // The page hands its data to its scripts as `AF_initDataCallback({key: 'ds:5', hash: '7',
@@ -9,9 +10,6 @@ const DATA_START = 'data:';
 const DATA_END = ', sideChannel: {}});';
 // Keys are short ("ds:5"); the bound keeps a call without its closing quote from reading on.
 const callbackKey = /\{\s*key:\s*'([^']{0,64})'/y;
-// The blocks that hold the product's details, the version among them: 'ds:5' on today's pages,
-// 'ds:4' on those of 2022. They are read first, in this order, then the others in page order.
-const PRODUCT_KEYS: readonly string[] = ['ds:5', 'ds:4'];
 
 // A page has a dozen or two; reading a broken one costs JSON.parse a thrown error, so a page
 // of hundreds of thousands of tiny broken ones would hold the UI thread for seconds.

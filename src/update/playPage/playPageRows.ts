@@ -1,6 +1,6 @@
 // What a Play page's structure says for the lookup, read from the events a document tree would be
 // built from (htmlparser2's, in the tests, or the app's own scan of the page): the details rows
-// of the old layout, and the text of every script, where today's page keeps its data. An
+// of the layout before 2022, and the text of every script, where the later layouts keep their data. An
 // element's subtree is final once it closes, so each row is decided as soon as the tree would
 // decide it. Every event costs the same however many elements are open, and a text is decoded
 // only when the lookup needs it, so that no page can make the reading slow.

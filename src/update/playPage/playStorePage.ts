@@ -4,7 +4,7 @@ import { noVersionRow, ROW_CLASS } from './playPageRows';
 import { readWithScan } from './playPageScan';
 import { searchPageScripts } from './playPageSearch';
 import { tooMuchMarkup } from './playPageSyntax';
-import { StoreLookupError } from './errors';
+import { StoreLookupError } from '../errors';
 
 // A character reference can stand for any character of a class attribute's value, but of the
 // references that write ASCII letters only the numeric ones could write these: the one named
@@ -45,7 +45,7 @@ function stretchMayHoldVersionRow(text: string): boolean {
 /**
  * Whether an element of the page can have the details rows' class: the class written out, or
  * a numeric reference that could stand for one of its characters. A page that cannot is one of
- * today's layout, whose rows need no reading.
+ * the data-block layouts, whose rows need no reading.
  * @param rawText stretches of the page, as start and end pairs in page order, that the parser
  *   reads as the text of a text-only element: no start tag lies in them, so they are passed over
  */
@@ -63,8 +63,8 @@ export function mayHoldVersionRow(html: string, rawText: readonly number[] = [])
 /**
  * Reads the published version from the text of the app's Google Play details page: the value
  * of the first details row labelled exactly "Current Version", as Google Play drew it until
- * 2022; failing that, the version in the data the page embeds for its scripts, where today's
- * page keeps it; all as htmlparser2's parser reads the page. A page that cannot hold a details
+ * 2022; failing that, the version in the data the page embeds for its scripts, where the
+ * data-block layouts (playPageLayouts.ts) keep it; all as htmlparser2's parser reads the page. A page that cannot hold a details
  * row has its scripts found by search where that gives what the parser would; any other page
  * is read by the scan of its structure, in time proportional to its length.
  * @throws StoreLookupError when neither holds a version, or the page nests too deep, has too

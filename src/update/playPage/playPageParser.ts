@@ -4,7 +4,7 @@
 // the phones' engine).
 import { Parser } from 'htmlparser2';
 
-import { StoreLookupError } from './errors';
+import { StoreLookupError } from '../errors';
 import { PageReader, versionFromReader } from './playPageRows';
 import { hasTooMuchMarkup, tooMuchMarkup } from './playPageSyntax';
 
