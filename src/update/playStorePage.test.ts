@@ -341,8 +341,8 @@ describe("readPlayStoreVersion on today's page, which keeps the version in its d
       { version: '1.4.2' },
     ],
     [
-      "a 'ds:5' block without a version, then a good block",
-      dataScript('ds:5', productData(null)) + dataScript('ds:9', productData('1.4.2', '141')),
+      "a 'ds:5' block without the version's fields, then a good block",
+      dataScript('ds:5', '[null,[null,null,[]]]') + dataScript('ds:9', productData('1.4.2', '141')),
       { version: '1.4.2' },
     ],
     [
@@ -429,11 +429,21 @@ describe("readPlayStoreVersion on today's page, which keeps the version in its d
       dataScript('ds:6', productData(null)),
       noVersionRow,
     ],
-    [
-      "an empty slot in 'ds:5', and a version in another block",
-      dataScript('ds:5', productData(null)) + dataScript('ds:6', productData('1.4.2')),
-      { version: '1.4.2' },
-    ],
+    // The product's own data is the answer: its empty slot says no one version stands for all
+    // devices, whatever another block holds.
+    ...[
+      [
+        'ds:5',
+        'ds:6',
+        dataScript('ds:5', productData(null)) + dataScript('ds:6', productData('1.4.2')),
+      ],
+      ['ds:5', 'ds:4', dataScript('ds:5', productData(null)) + product4('1.4.2')],
+      ['ds:4', 'ds:3', product4(null) + dataScript('ds:3', productData('1.4.2'))],
+    ].map(([empty, other, scripts]): [string, string, { error: string }] => [
+      `an empty slot in '${empty}', and a version in a '${other}' read after it`,
+      scripts as string,
+      noSingleVersion,
+    ]),
     [
       'an empty slot at [1][2][140], and a version in the "141" object',
       dataScript('ds:5', bothSlots(null, '1.4.2')),
