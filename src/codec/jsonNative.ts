@@ -245,12 +245,13 @@ function asJsonValue(
   // in the same order in both: a key with a dot is never an index, before or after.
   const pending: object[] = [root];
   const levels: number[] = [0];
-  const shadows: (Record<string, unknown> | null)[] = [shadowRoot];
+  // No stack of shadows without one: this walk is most of the cost of a record.
+  const shadows: Record<string, unknown>[] | null = shadowRoot === null ? null : [shadowRoot];
   const [maxDepth, small] = [MAX_JSON_DEPTH, smallIntegers];
   for (let container = pending.pop(); container !== undefined; container = pending.pop()) {
     const record = container as Record<string, unknown>;
     const level = levels.pop() as number;
-    const shadow = shadows.pop() as Record<string, unknown> | null;
+    const shadow = shadows === null ? null : (shadows.pop() as Record<string, unknown>);
     const keys = Array.isArray(container) ? null : Object.keys(container);
     const shadowKeys = keys === null || shadow === null ? null : Object.keys(shadow);
     const count = keys === null ? (container as unknown[]).length : keys.length;
@@ -292,14 +293,14 @@ function asJsonValue(
         ) {
           pending.push(value);
           levels.push(level + 1);
-          shadows.push(
-            shadow === null
-              ? null
-              : (shadow[shadowKeys === null ? key : (shadowKeys[index] as string)] as Record<
-                  string,
-                  unknown
-                >),
-          );
+          if (shadows !== null && shadow !== null) {
+            shadows.push(
+              shadow[shadowKeys === null ? key : (shadowKeys[index] as string)] as Record<
+                string,
+                unknown
+              >,
+            );
+          }
         }
         continue;
       }
