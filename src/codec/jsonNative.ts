@@ -148,17 +148,15 @@ function digit(code: number): boolean {
  * @returns where the number stops; -1 for one that is not JSON
  */
 function markReal(text: string, from: number, mark: number, end: number, marking: Marking): number {
+  // The "e" of true or false, and any mark that follows no digit, belong to no number.
+  if (mark === from || !digit(text.charCodeAt(mark - 1))) return mark + 1;
   // When the dots are not marks, an exponent's number may have a fraction before it.
   let at = mark;
   if (text.charCodeAt(at) !== codeDot) {
-    let back = at;
+    let back = at - 1;
     while (back > from && digit(text.charCodeAt(back - 1))) back--;
-    if (back < at && text.charCodeAt(back - 1) === codeDot && digit(text.charCodeAt(back - 2))) {
-      at = back - 1;
-    }
+    if (text.charCodeAt(back - 1) === codeDot && digit(text.charCodeAt(back - 2))) at = back - 1;
   }
-  // The "e" of true or false, and any mark that follows no digit, belong to no number.
-  if (at === from || !digit(text.charCodeAt(at - 1))) return mark + 1;
   let start = at - 1;
   while (start > from && digit(text.charCodeAt(start - 1))) start--;
   const integer = start;
@@ -229,15 +227,17 @@ export function parseNatively(text: string): JsonValue | undefined | typeof NOT_
   } catch {
     return NOT_JSON;
   }
-  return asJsonValue(parsed, shadow);
+  return asJsonValue(parsed, marked !== text, shadow);
 }
 
 /**
- * A value of JSON.parse's with its numbers as this module holds them, or undefined; with
- * `shadowRoot`, the same text's value with its fractions rewritten, walked alongside.
+ * A value of JSON.parse's with its numbers as this module holds them, or undefined; `marks` when
+ * the text had reals written as marked strings; with `shadowRoot`, the same text's value with
+ * its fractions rewritten, walked alongside.
  */
 function asJsonValue(
   parsed: unknown,
+  marks: boolean,
   shadowRoot: { value: unknown } | null,
 ): JsonValue | undefined {
   const root: { value: unknown } = { value: parsed };
@@ -259,8 +259,11 @@ function asJsonValue(
     if (count > 0 && level >= maxDepth) return undefined;
     for (let index = 0; index < count; index++) {
       const key = keys === null ? index : (keys[index] as string);
-      // A number where a key stands is no JSON, though its marked string would pass.
-      if (typeof key === 'string' && key.charCodeAt(0) === 0) return undefined;
+      // A number where a key stands is no JSON, though its marked string would pass. Without
+      // marks no text starts with U+0000: the text writes no escape for it. Compared, not
+      // looked at: below U+0001 stand only "" and the texts that start with U+0000, and on
+      // Hermes a call costs more.
+      if (marks && typeof key === 'string' && key < '\u0001' && key !== '') return undefined;
       const value = record[key];
       let number: JsonValue;
       if (typeof value === 'number') {
@@ -282,7 +285,7 @@ function asJsonValue(
           continue;
         }
       } else if (typeof value === 'string') {
-        if (value.charCodeAt(0) !== 0) continue;
+        if (!marks || !(value < '\u0001') || value === '') continue;
         number = Number(value.slice(1));
       } else {
         // Empty lists need no visit.
