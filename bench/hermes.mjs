@@ -15,8 +15,9 @@ import { bundleForHermes, findHermesVm, runOnHermes } from './support/hermesVm.m
 const goals = /** @type {Record<string, { ratio?: number, parserRatio?: number }>} */ ({
   'Play page, layout after 2022': { ratio: 5 },
   'Play page, real proportions': { ratio: 5 },
-  // No goal against the floor: with the product's version left empty every other block is read,
-  // as the data's rule says (a version in another block is taken), and the floor reads one.
+  // The product's block that leaves the version empty is the answer: one block is read, as the
+  // floor reads one.
+  'Play page, real proportions, a version that varies with the device': { ratio: 5 },
   "Play page, real proportions, layout of 2022 (the product in 'ds:4')": { ratio: 5 },
   'Play page, layout before 2022': { parserRatio: 1.1 },
   'restaurant record': { ratio: 6 },

@@ -248,18 +248,25 @@ describe("parseJson against the module's own reader", () => {
     )
     .map(([integer, fraction, exponent]) => `${integer}.${fraction}${exponent}`);
 
+  const texts = fc.oneof(
+    writtenJson.map(({ text }) => text),
+    fc.json({ maxDepth: 3 }).chain(mutated),
+    fc.string({ unit: jsonAlphabet, maxLength: 16 }),
+    hazards,
+    fc.tuple(hazards, writtenJson).map(([hazard, { text }]) => `[${hazard},${text}]`),
+    fc.array(longReals, { minLength: 1, maxLength: 4 }).map((reals) => `[${reals.join(',')}]`),
+  );
+  // Past a thousand numbers with a fraction the reals are told apart another way, and a long run
+  // of plain values is passed over where the text is broken.
+  const manyFractions = `[${'1.0,2.5,'.repeat(520)}`;
+
   it('gives the same value or the same error for every text', () =>
     checkProperty(
       fc.property(
         fc.oneof(
-          writtenJson.map(({ text }) => text),
-          fc.json({ maxDepth: 3 }).chain(mutated),
-          fc.string({ unit: jsonAlphabet, maxLength: 16 }),
-          hazards,
-          fc.tuple(hazards, writtenJson).map(([hazard, { text }]) => `[${hazard},${text}]`),
-          fc
-            .array(longReals, { minLength: 1, maxLength: 4 })
-            .map((reals) => `[${reals.join(',')}]`),
+          texts,
+          texts.map((text) => `${manyFractions}${text}]`),
+          fc.tuple(texts, texts).map(([a, b]) => `{"a":${manyFractions}${a}],"b":${b}}`),
         ),
         (text) => {
           expect(readOutcome(parseJson, text)).toBe(readOutcome(parseJsonExactly, text));

@@ -1,7 +1,7 @@
 // JSON as the app holds it: integers as bigint, so that 1 and 1.0 stay apart and 64-bit values
 // stay exact. Reading goes through the engine's JSON.parse where it can, else the module's own
 // reader; both give the same value for every text.
-import { parseNatively } from './jsonNative';
+import { NOT_JSON, parseNatively } from './jsonNative';
 import { readJsonExactly } from './jsonReader';
 import type { JsonObject, JsonValue } from './jsonTypes';
 
@@ -17,7 +17,9 @@ export type { JsonObject, JsonValue } from './jsonTypes';
  *   deeper than MAX_JSON_DEPTH levels, on every engine alike.
  */
 export function parseJson(text: string): JsonValue {
-  return parseNatively(text) ?? readJsonExactly(text);
+  const value = parseNatively(text);
+  if (value === NOT_JSON) return readJsonExactly(text, true);
+  return value ?? readJsonExactly(text);
 }
 
 /** The module's own reader alone, which `parseJson` falls back on; for its tests. */

@@ -50,6 +50,16 @@ describe("the engine's road", () => {
       `${real} in a long run of numbers`,
       `[${'1.5,'.repeat(20)}${real},${'3,'.repeat(20)}${real}]`,
     ]),
+    // Past a thousand numbers with a fraction, a second JSON.parse tells the reals apart.
+    ...[
+      '1.0,-0.0,0.0,0,-0,1.5,2.5e3,1E2,7',
+      '9007199254740991.0,9007199254740991,4503599627370497.9,0.99999999999999999,1e400',
+      '{"a.b":2.0,"a":2,"1":3.0,"0.5":[0.0,{"c":1}],"__proto__":4.0}',
+      '"x.y","a\\".b",12345678901234567890.5,-123.000',
+    ].map((values): [string, string] => [
+      `${values} among many fractions`,
+      `[${'1.0,0.5,'.repeat(600)}${values}]`,
+    ]),
   ])('reads %s', (_case, text) => {
     const value = parseNatively(text);
     expect(value).not.toBeUndefined();

@@ -28,14 +28,17 @@ for (const character of '0123456789-+.eE') numberCharacters[character.charCodeAt
  * written as a marked string; null when a lexeme cannot be a JSON number or a string has no end.
  * Strings are passed over by native search; between them, a short stretch is read a character
  * at a time, and in a long one the marks of a real number (".", "e", "E") are searched for too,
- * so that only the numbers they belong to are read.
+ * so that only the numbers they belong to are read. Without `dots`, only the numbers with an
+ * exponent are marked; with it, undefined once more than `dotLimit` numbers have a fraction.
  */
-function markReals(text: string): string | null {
+function markReals(text: string, dots: boolean): string | null | undefined {
   const marking: Marking = { out: '', copied: 0 };
   // The next mark of each kind, and the next backslash, -1 past the last: searched again only
   // once passed. A string with no backslash before its first quote after the opening one ends
   // there, as most do.
-  let dot = -2;
+  let dot = dots ? -2 : -1;
+  let fractions = 0;
+  const dotLimit = Math.max(MANY_FRACTIONS, text.length >> 7);
   let lowerE = -2;
   let upperE = -2;
   let backslash = -2;
@@ -49,7 +52,12 @@ function markReals(text: string): string | null {
       // "1.5" is the shortest real, so a shorter stretch holds none.
       for (let at = end - pos >= 3 ? pos : end; at < end; at++) {
         const code = text.charCodeAt(at);
-        if (code !== dotCode && code !== lowerECode && code !== upperECode) continue;
+        if (code === dotCode) {
+          if (!dots) continue;
+          if (++fractions > dotLimit) return undefined;
+        } else if (code !== lowerECode && code !== upperECode) {
+          continue;
+        }
         const stop = markReal(text, pos, at, end, marking);
         if (stop === -1) return null;
         at = stop - 1;
@@ -65,6 +73,7 @@ function markReals(text: string): string | null {
         if (upperE !== -1 && upperE < mark) mark = upperE;
         if (mark >= end) break;
         if (mark === dot) {
+          if (++fractions > dotLimit) return undefined;
           // Most reals have a fraction that is not all zeros and no exponent, and few digits:
           // JSON.parse reads them as they stand and checks their form, so only that is looked
           // at here, without a call.
@@ -116,6 +125,12 @@ function markReals(text: string): string | null {
 /** Stretches between strings shorter than this are read a character at a time. */
 const LONG_STRETCH = 64;
 
+/**
+ * Past this many numbers with a fraction (or one per 128 characters of a longer text), writing
+ * each whole one as a marked string costs more than a second JSON.parse that tells them apart.
+ */
+const MANY_FRACTIONS = 1024;
+
 /** The text written so far, and how far the original is copied into it. */
 type Marking = { out: string; copied: number };
 
@@ -132,9 +147,16 @@ function digit(code: number): boolean {
  * than half the distance to the nearest integer.
  * @returns where the number stops; -1 for one that is not JSON
  */
-function markReal(text: string, from: number, at: number, end: number, marking: Marking): number {
+function markReal(text: string, from: number, mark: number, end: number, marking: Marking): number {
   // The "e" of true or false, and any mark that follows no digit, belong to no number.
-  if (at === from || !digit(text.charCodeAt(at - 1))) return at + 1;
+  if (mark === from || !digit(text.charCodeAt(mark - 1))) return mark + 1;
+  // When the dots are not marks, an exponent's number may have a fraction before it.
+  let at = mark;
+  if (text.charCodeAt(at) !== codeDot) {
+    let back = at - 1;
+    while (back > from && digit(text.charCodeAt(back - 1))) back--;
+    if (text.charCodeAt(back - 1) === codeDot && digit(text.charCodeAt(back - 2))) at = back - 1;
+  }
   let start = at - 1;
   while (start > from && digit(text.charCodeAt(start - 1))) start--;
   const integer = start;
@@ -176,48 +198,82 @@ function markReal(text: string, from: number, at: number, end: number, marking: 
 function isNumberCharacter(code: number): boolean {
   return code < 128 && numberCharacters[code] !== 0;
 }
+/** What parseNatively gives for a text that is not JSON, or nests too deep for it. */
+export const NOT_JSON: unique symbol = Symbol('not JSON');
+
 /**
  * Reads a JSON text with the engine's JSON.parse, which on Hermes is native code where this
  * module's reader is interpreted: the real numbers it would give as whole numbers are first
  * written as marked strings, so that 1.0 stays apart from 1, and integers become bigint
- * afterwards. Undefined when that cannot give what the reader gives: a text that is not JSON or
- * nests past MAX_JSON_DEPTH (the reader says why), an integer past 2^53 (JSON.parse rounds it),
- * or a text that writes the mark.
+ * afterwards. Where many numbers have a fraction, only those with an exponent are marked, and a
+ * second JSON.parse of the text with each "." written ".5e1" tells the others apart: that turns
+ * a real 'I.F' (its exponent, if any, is marked) into I.5 × 10^(1F), never the value it had,
+ * while an integer keeps its own. Undefined when that cannot give what the reader gives: an
+ * integer past 2^53 (JSON.parse rounds it), or a text that writes the mark; NOT_JSON for a text
+ * that is not JSON or nests past MAX_JSON_DEPTH (the reader says why).
  */
-export function parseNatively(text: string): JsonValue | undefined {
+export function parseNatively(text: string): JsonValue | undefined | typeof NOT_JSON {
   if (text.includes(REAL_MARK)) return undefined;
-  const marked = markReals(text);
-  if (marked === null) return undefined;
+  let marked = markReals(text, true);
+  const fractions = marked === undefined;
+  if (fractions) marked = markReals(text, false);
+  if (marked === null || marked === undefined) return NOT_JSON;
   let parsed: unknown;
+  let shadow: { value: unknown } | null = null;
   try {
     parsed = JSON.parse(marked);
+    // A dot outside a string is always a number's, and the text stays JSON.
+    if (fractions) shadow = { value: JSON.parse(marked.replaceAll('.', '.5e1')) };
   } catch {
-    return undefined;
+    return NOT_JSON;
   }
-  return asJsonValue(parsed);
+  return asJsonValue(parsed, marked !== text, shadow);
 }
 
-/** A value of JSON.parse's with its numbers as this module holds them, or undefined. */
-function asJsonValue(parsed: unknown): JsonValue | undefined {
+/**
+ * A value of JSON.parse's with its numbers as this module holds them, or undefined; `marks` when
+ * the text had reals written as marked strings; with `shadowRoot`, the same text's value with
+ * its fractions rewritten, walked alongside.
+ */
+function asJsonValue(
+  parsed: unknown,
+  marks: boolean,
+  shadowRoot: { value: unknown } | null,
+): JsonValue | undefined {
   const root: { value: unknown } = { value: parsed };
-  // Each container waiting, and its level: the root's value is level 1.
+  // Each container waiting, its level (the root's value is level 1), and its shadow. Keys come
+  // in the same order in both: a key with a dot is never an index, before or after.
   const pending: object[] = [root];
   const levels: number[] = [0];
+  // No stack of shadows without one: this walk is most of the cost of a record.
+  const shadows: Record<string, unknown>[] | null = shadowRoot === null ? null : [shadowRoot];
   const [maxDepth, small] = [MAX_JSON_DEPTH, smallIntegers];
   for (let container = pending.pop(); container !== undefined; container = pending.pop()) {
     const record = container as Record<string, unknown>;
     const level = levels.pop() as number;
+    const shadow = shadows === null ? null : (shadows.pop() as Record<string, unknown>);
     const keys = Array.isArray(container) ? null : Object.keys(container);
+    const shadowKeys = keys === null || shadow === null ? null : Object.keys(shadow);
     const count = keys === null ? (container as unknown[]).length : keys.length;
     // The reader says where.
     if (count > 0 && level >= maxDepth) return undefined;
     for (let index = 0; index < count; index++) {
       const key = keys === null ? index : (keys[index] as string);
-      // A number where a key stands is no JSON, though its marked string would pass.
-      if (typeof key === 'string' && key.charCodeAt(0) === 0) return undefined;
+      // A number where a key stands is no JSON, though its marked string would pass. Without
+      // marks no text starts with U+0000: the text writes no escape for it. Compared, not
+      // looked at: below U+0001 stand only "" and the texts that start with U+0000, and on
+      // Hermes a call costs more.
+      if (marks && typeof key === 'string' && key < '\u0001' && key !== '') return undefined;
       const value = record[key];
       let number: JsonValue;
       if (typeof value === 'number') {
+        // A real: its shadow differs.
+        if (
+          shadow !== null &&
+          shadow[shadowKeys === null ? key : (shadowKeys[index] as string)] !== value
+        ) {
+          continue;
+        }
         if (Number.isSafeInteger(value)) {
           number =
             value >= 0 && value < small.length ? (small[value] ??= BigInt(value)) : BigInt(value);
@@ -229,7 +285,7 @@ function asJsonValue(parsed: unknown): JsonValue | undefined {
           continue;
         }
       } else if (typeof value === 'string') {
-        if (value.charCodeAt(0) !== 0) continue;
+        if (!marks || !(value < '\u0001') || value === '') continue;
         number = Number(value.slice(1));
       } else {
         // Empty lists need no visit.
@@ -240,6 +296,14 @@ function asJsonValue(parsed: unknown): JsonValue | undefined {
         ) {
           pending.push(value);
           levels.push(level + 1);
+          if (shadows !== null && shadow !== null) {
+            shadows.push(
+              shadow[shadowKeys === null ? key : (shadowKeys[index] as string)] as Record<
+                string,
+                unknown
+              >,
+            );
+          }
         }
         continue;
       }

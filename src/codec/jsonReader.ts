@@ -72,17 +72,33 @@ function inNumberTail(code: number): boolean {
   return isDigit(code) || code === codeDot || code === codeLowerE || code === codeUpperE;
 }
 
+// Plain values (a number, a literal, a string without escapes, an empty list or object), each
+// with the comma after it, as the reader reads them: runs of them are passed over natively in a
+// text known not to be JSON, where only the fault's place is sought. A bounded run each time,
+// so that the engine's matcher keeps a small stack.
+const plainValue =
+  /(?:-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null|"[^"\\\x00-\x1f]*"|\[[ \t\n\r]*\]|\{[ \t\n\r]*\})[ \t\n\r]*,[ \t\n\r]*/
+    .source;
+const plainItems = new RegExp(`(?:${plainValue}){1,4096}`, 'y');
+const plainMembers = new RegExp(
+  `(?:${/"[^"\\\x00-\x1f]*"[ \t\n\r]*:[ \t\n\r]*/.source}${plainValue}){1,4096}`,
+  'y',
+);
+
 /** One pass over one text. Arrays and objects are kept on an explicit stack, not the call stack. */
 class JsonReader {
   private readonly text: string;
+  // Whether the text is known not to be JSON: its values need not be kept.
+  private readonly broken: boolean;
   private pos = 0;
   // Where the next backslash is, searched once and reused while it lies ahead: most texts have
   // none, and searching again for each string would read the rest of the text each time.
   private nextBackslash = -1;
   private readonly knownKeys: (string | undefined)[] = new Array<string | undefined>(256);
 
-  constructor(text: string) {
+  constructor(text: string, broken: boolean) {
     this.text = text;
+    this.broken = broken;
   }
 
   read(): JsonValue {
@@ -159,6 +175,7 @@ class JsonReader {
           if (next === codeComma) {
             this.pos++;
             if (text.charCodeAt(this.pos) <= codeSpace) this.skipWhitespace();
+            if (this.broken) this.pos = passOver(plainItems, text, this.pos);
             break;
           }
           if (next !== codeCloseBracket) this.expect("',' or ']'");
@@ -168,6 +185,7 @@ class JsonReader {
           if (next === codeComma) {
             this.pos++;
             this.skipWhitespace();
+            if (this.broken) this.pos = passOver(plainMembers, text, this.pos);
             keys[keys.length - 1] = this.readKey();
             break;
           }
@@ -445,10 +463,22 @@ function setMember(object: JsonObject, key: string, value: JsonValue): void {
   }
 }
 
+/** Where the runs that `pattern` matches from `pos` end. */
+function passOver(pattern: RegExp, text: string, pos: number): number {
+  let end = pos;
+  for (;;) {
+    pattern.lastIndex = end;
+    if (!pattern.test(text)) return end;
+    end = pattern.lastIndex;
+  }
+}
+
 /**
- * Reads a JSON text with this module's own reader.
+ * Reads a JSON text with this module's own reader; `broken` when the text is known not to be
+ * JSON, so that only where it breaks is sought (it is read whole if it proves to be JSON).
  * @throws SyntaxError "Invalid JSON: ..." with the position of the fault.
  */
-export function readJsonExactly(text: string): JsonValue {
-  return new JsonReader(text).read();
+export function readJsonExactly(text: string, broken = false): JsonValue {
+  if (broken) new JsonReader(text, true).read();
+  return new JsonReader(text, false).read();
 }

@@ -110,15 +110,15 @@ function slotInData(data: string): Slot {
 }
 
 /**
- * The version in the first of the product's blocks that holds one, when the positions of the
+ * The slot of the first of the product's blocks that holds one, when the positions of the
  * scripts' data calls are known: each other block is passed over without being read, which on
- * today's pages is most of the data. Undefined when no product block holds one, or when a
- * thousand blocks come first: then every block is read, in order.
+ * pages of the layout after 2022 is most of the data. Undefined when no product block holds one,
+ * or when a thousand blocks come first: then every block is read, in order.
  */
-function productVersionFirst(
+function productSlotFirst(
   scripts: readonly string[],
   callsIn: readonly (readonly number[])[],
-): string | undefined {
+): Slot {
   let blocksRead = 0;
   for (const productKey of PRODUCT_KEYS) {
     for (const [index, script] of scripts.entries()) {
@@ -132,7 +132,7 @@ function productVersionFirst(
         if (data === null) continue;
         if (++blocksRead > MAX_DATA_BLOCKS) return undefined;
         const slot = slotInData(script.slice(data.from, data.to));
-        if (typeof slot === 'string') return slot;
+        if (slot !== undefined) return slot;
       }
     }
   }
@@ -149,9 +149,13 @@ function readingOrder(blocks: readonly DataBlock[]): DataBlock[] {
   return [...blocks].sort((a, b) => rank(a) - rank(b));
 }
 
+const noSingleVersion =
+  'The Play Store page publishes no single version for all devices: its product data leaves the version empty';
+
 /**
  * The first version text in the data of these scripts: the product's blocks first, then the
- * others in page order.
+ * others in page order. A product block that leaves the version empty is the page's answer: the
+ * product's own data says that no one version stands for all devices.
  * @param rowFailure why the page's details rows gave no version, for the error
  * @param callsIn where each script's data calls start, when the caller has found them
  * @throws StoreLookupError when the data holds no version, or past MAX_DATA_BLOCKS blocks read
@@ -162,18 +166,18 @@ export function versionInScripts(
   rowFailure: string,
   callsIn?: readonly (readonly number[])[],
 ): string {
-  const first = callsIn === undefined ? undefined : productVersionFirst(scripts, callsIn);
-  if (first !== undefined) return first;
-  let emptyProductSlot = false;
+  const first = callsIn === undefined ? undefined : productSlotFirst(scripts, callsIn);
+  if (typeof first === 'string') return first;
+  if (first === null) throw new StoreLookupError(noSingleVersion);
   for (const [index, { key, script, from, to }] of readingOrder(dataBlocksOf(scripts)).entries()) {
     if (index === MAX_DATA_BLOCKS) throw new StoreLookupError(tooManyBlocks);
     const slot = slotInData(script.slice(from, to));
     if (typeof slot === 'string') return slot;
-    if (slot === null && key !== null && PRODUCT_KEYS.includes(key)) emptyProductSlot = true;
+    if (slot === null && key !== null && PRODUCT_KEYS.includes(key)) {
+      throw new StoreLookupError(noSingleVersion);
+    }
   }
   throw new StoreLookupError(
-    emptyProductSlot
-      ? 'The Play Store page publishes no single version for all devices: its product data leaves the version empty'
-      : `Neither a version row nor the data of the Play Store page holds a version (${rowFailure})`,
+    `Neither a version row nor the data of the Play Store page holds a version (${rowFailure})`,
   );
 }

@@ -29,7 +29,7 @@ export const dataBlockLayouts = {
 /** A data-block layout's name. */
 export type DataBlockLayoutName = keyof typeof dataBlockLayouts;
 
-/** The layout the fixtures draw unless told: today's pages. */
+/** The layout the fixtures draw unless told: the newest. */
 export const latestLayout: DataBlockLayoutName = 'after 2022';
 
 /** Every layout's name, in the table's order. */

@@ -350,8 +350,9 @@ describe('readPlayStoreVersion on a page of a data-block layout, which keeps the
       { version: '1.4.2' },
     ],
     [
-      'a product block without a version, then a good block',
-      dataScript(latestKey, productData(null)) + dataScript('ds:9', productData('1.4.2', '141')),
+      "a product block without the version's fields, then a good block",
+      dataScript(latestKey, '[null,[null,null,[]]]') +
+        dataScript('ds:9', productData('1.4.2', '141')),
       { version: '1.4.2' },
     ],
     [
@@ -438,11 +439,21 @@ describe('readPlayStoreVersion on a page of a data-block layout, which keeps the
       dataScript('ds:6', productData(null)),
       noVersionRow,
     ],
-    [
-      'an empty slot in the product block, and a version in another block',
-      dataScript(latestKey, productData(null)) + dataScript('ds:6', productData('1.4.2')),
-      { version: '1.4.2' },
-    ],
+    // The product's own data is the answer: its empty slot says no one version stands for all
+    // devices, whatever another block holds.
+    ...[
+      [
+        latestKey,
+        'ds:6',
+        dataScript(latestKey, productData(null)) + dataScript('ds:6', productData('1.4.2')),
+      ],
+      [latestKey, key2022, dataScript(latestKey, productData(null)) + product2022('1.4.2')],
+      [key2022, 'ds:3', product2022(null) + dataScript('ds:3', productData('1.4.2'))],
+    ].map(([empty, other, scripts]): [string, string, { error: string }] => [
+      `an empty slot in '${empty}', and a version in a '${other}' read after it`,
+      scripts as string,
+      noSingleVersion,
+    ]),
     [
       'an empty slot at [1][2][140], and a version in the "141" object',
       dataScript(latestKey, bothSlots(null, '1.4.2')),
