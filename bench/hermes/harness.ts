@@ -320,6 +320,16 @@ const heavy: [string, () => string, (text: string) => unknown][] = [
     readPlayStoreVersion,
   ],
   [
+    'a details row holding rows that are templates, then values, to the most markup',
+    () => {
+      // Each row and each value is two "<"; the outer row two more.
+      const each = Math.floor((maxMarkup - 2) / 4);
+      const rows = '<template class="hAyfc"></template>'.repeat(each);
+      return `<div class="hAyfc">${rows}${'<i class="htlgb"></i>'.repeat(each)}</div>`;
+    },
+    readPlayStoreVersion,
+  ],
+  [
     'details rows with labels and values to the most markup a page may have',
     () =>
       fullOf(

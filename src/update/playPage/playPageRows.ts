@@ -80,8 +80,9 @@ class VersionRowFinder {
   private readonly rows: Row[] = [];
   private next = 0;
   /**
-   * Open rows that have no label, and those that wait for a value, innermost last: a label or
-   * a value is every such row's at once. Rows closed or ruled out since are passed over.
+   * Open rows, not templates, that have no label, and those that wait for a value, innermost
+   * last: a label or a value is every such row's at once. Rows closed or ruled out since are
+   * passed over.
    */
   private needLabel: Row[] = [];
   private needValue: Row[] = [];
@@ -124,8 +125,11 @@ class VersionRowFinder {
         frame.row = row;
         this.rows.push(row);
         this.openRows.push(row);
-        this.needLabel.push(row);
-        this.needValue.push(row);
+        // A row that is a template takes its label and value only from inside it.
+        if (row.templates === 0) {
+          this.needLabel.push(row);
+          this.needValue.push(row);
+        }
       }
     }
     this.open.push(frame);
@@ -138,7 +142,7 @@ class VersionRowFinder {
   private labelRows(frame: Frame, parentTemplates: number): void {
     if (parentTemplates === 0) {
       for (const row of this.needLabel) {
-        if (row.open && row.label === null && row.templates === 0) row.label = this.labelOf(frame);
+        if (row.open && row.label === null) row.label = this.labelOf(frame);
       }
       this.needLabel = [];
     } else if (parentTemplates === 1) {
@@ -157,8 +161,8 @@ class VersionRowFinder {
       if (row.value.users++ === 0) this.liveValues++;
     };
     if (parentTemplates === 0) {
-      for (const row of this.needValue) if (row.templates === 0) take(row);
-      this.needValue = this.needValue.filter((row) => row.templates !== 0);
+      for (const row of this.needValue) take(row);
+      this.needValue = [];
     } else if (parentTemplates === 1) {
       const row = this.openRows[this.openRows.length - 1];
       if (row !== undefined && row.templates === 1) take(row);

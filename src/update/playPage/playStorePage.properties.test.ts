@@ -459,6 +459,12 @@ describe('readPlayStoreVersion on heavy pages', () => {
       { version: '1.4.2' },
     ],
     [
+      'a row holding 60,000 rows that are templates, then 60,000 values',
+      () =>
+        `<div class="hAyfc">${'<template class="hAyfc"></template>'.repeat(60_000)}${'<i class="htlgb"></i>'.repeat(60_000)}</div>`,
+      { error: 'no label' },
+    ],
+    [
       'more than 250,000 "<" of markup, the version row first',
       () => row(LABEL) + '<b></b>'.repeat(125_001),
       { error: 'more than 250000 "<"' },
