@@ -6,10 +6,10 @@ import {
   codeDot,
   codeLowerE,
   codeMinus,
-  codeNine,
   codePlus,
   codeUpperE,
   codeZero,
+  isDigit,
   smallIntegers,
 } from './jsonReader';
 
@@ -134,11 +134,6 @@ const MANY_FRACTIONS = 1024;
 /** The text written so far, and how far the original is copied into it. */
 type Marking = { out: string; copied: number };
 
-/** Whether a character is a digit; false past the end of the text. */
-function digit(code: number): boolean {
-  return code >= codeZero && code <= codeNine;
-}
-
 /**
  * The number that the mark at `at` (".", "e" or "E") belongs to, in the stretch from `from` to
  * `end`, read by JSON's grammar, -?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?, and marked if JSON.parse
@@ -149,16 +144,16 @@ function digit(code: number): boolean {
  */
 function markReal(text: string, from: number, mark: number, end: number, marking: Marking): number {
   // The "e" of true or false, and any mark that follows no digit, belong to no number.
-  if (mark === from || !digit(text.charCodeAt(mark - 1))) return mark + 1;
+  if (mark === from || !isDigit(text.charCodeAt(mark - 1))) return mark + 1;
   // When the dots are not marks, an exponent's number may have a fraction before it.
   let at = mark;
   if (text.charCodeAt(at) !== codeDot) {
     let back = at - 1;
-    while (back > from && digit(text.charCodeAt(back - 1))) back--;
-    if (text.charCodeAt(back - 1) === codeDot && digit(text.charCodeAt(back - 2))) at = back - 1;
+    while (back > from && isDigit(text.charCodeAt(back - 1))) back--;
+    if (text.charCodeAt(back - 1) === codeDot && isDigit(text.charCodeAt(back - 2))) at = back - 1;
   }
   let start = at - 1;
-  while (start > from && digit(text.charCodeAt(start - 1))) start--;
+  while (start > from && isDigit(text.charCodeAt(start - 1))) start--;
   const integer = start;
   if (start > from && text.charCodeAt(start - 1) === codeMinus) start--;
   if (start > from && isNumberCharacter(text.charCodeAt(start - 1))) return -1;
@@ -171,7 +166,7 @@ function markReal(text: string, from: number, mark: number, end: number, marking
     marked = true;
     for (; stop < end; stop++) {
       const code = text.charCodeAt(stop);
-      if (!digit(code)) break;
+      if (!isDigit(code)) break;
       if (code !== codeZero) marked = false;
     }
     if (stop === fraction) return -1;
@@ -184,7 +179,7 @@ function markReal(text: string, from: number, mark: number, end: number, marking
     const sign = text.charCodeAt(stop);
     if (sign === codePlus || sign === codeMinus) stop++;
     const digits = stop;
-    while (stop < end && digit(text.charCodeAt(stop))) stop++;
+    while (stop < end && isDigit(text.charCodeAt(stop))) stop++;
     if (stop === digits) return -1;
   }
   if (stop < end && isNumberCharacter(text.charCodeAt(stop))) return -1;
@@ -209,8 +204,8 @@ export const NOT_JSON: unique symbol = Symbol('not JSON');
  * second JSON.parse of the text with each "." written ".5e1" tells the others apart: that turns
  * a real 'I.F' (its exponent, if any, is marked) into I.5 × 10^(1F), never the value it had,
  * while an integer keeps its own. Undefined when that cannot give what the reader gives: an
- * integer past 2^53 (JSON.parse rounds it), or a text that writes the mark; NOT_JSON for a text
- * that is not JSON or nests past MAX_JSON_DEPTH (the reader says why).
+ * integer past 2^53 (JSON.parse rounds it), a text that writes the mark, or one that nests past
+ * MAX_JSON_DEPTH; NOT_JSON for a text that is not JSON (the reader says why, for both).
  */
 export function parseNatively(text: string): JsonValue | undefined | typeof NOT_JSON {
   if (text.includes(REAL_MARK)) return undefined;

@@ -8,7 +8,8 @@ import { dataBlockLayouts, latestLayout, PRODUCT_KEYS } from './playPageLayouts'
 import { readWithParser } from './playPageParser';
 import { readWithScan } from './playPageScan';
 import { searchPageScripts } from './playPageSearch';
-import type { PageScripts } from './playPageSyntax';
+import { noVersionRow } from './playPageRows';
+import { tooMuchMarkup, type PageScripts } from './playPageSyntax';
 import { mayHoldVersionRow, readPlayStoreVersion } from './playStorePage';
 
 // The product's keys of the layouts after 2022 and of 2022.
@@ -29,9 +30,8 @@ function outcome(read: () => string): string {
 
 function fromScripts(scripts: PageScripts): string {
   return outcome(() => {
-    if ('tooMuchMarkup' in scripts)
-      throw new StoreLookupError('The Play Store page has more than 250000 "<" in it');
-    return versionInScripts(scripts.dataScripts, 'no version row', scripts.callsIn);
+    if ('tooMuchMarkup' in scripts) throw new StoreLookupError(tooMuchMarkup);
+    return versionInScripts(scripts.dataScripts, noVersionRow, scripts.callsIn);
   });
 }
 

@@ -16,10 +16,14 @@ import {
   forwardSearch,
   GREATER,
   hasTooMuchMarkup,
+  LESS,
   LETTER,
   QUESTION,
+  QUIRK,
   readStartTag,
+  referenceText,
   SLASH,
+  tagNameEnd,
   type StartTag,
   textOnlyElements,
   tooMuchMarkup,
@@ -144,14 +148,7 @@ const svgTagNameAdjustments = new Map([
 const HTML = 0;
 const SVG = 1;
 const MATHML = 2;
-const LESS = 0x3c;
 const AMPERSAND = 0x26;
-// The tokenizer folds each character with | 0x20 where it looks for a text-only element's end
-// tag, so U+001C reads as "<" there wherever it reads a character on its own.
-const QUIRK = 0x1c;
-
-/** Text-only elements whose content decodes references, and reads every character on its own. */
-const referenceText = new Set(['title', 'textarea']);
 /** The names the tokenizer matches, character by character, to read what follows as text. */
 const specialNames = [...textOnlyElements, 'plaintext'];
 
@@ -357,14 +354,7 @@ class Scanner {
 
   private startTag(open: number): void {
     const { text, reader } = this;
-    let nameEnd = open + 2;
-    for (
-      let code = text.charCodeAt(nameEnd);
-      nameEnd < text.length;
-      code = text.charCodeAt(++nameEnd)
-    ) {
-      if (code < 128 && (classes[code] as number) & ENDS_SECTION) break;
-    }
+    const nameEnd = tagNameEnd(text, open + 2);
     // A page cut off inside the name: the tag is never opened. While the name may still be a
     // text-only element's, the tokenizer gives what it read of it as text.
     if (nameEnd >= text.length) {
@@ -468,14 +458,7 @@ class Scanner {
     const { text } = this;
     const first = text.charCodeAt(open + 2);
     if (classAt(text, open + 2) & LETTER) {
-      let nameEnd = open + 3;
-      for (
-        let code = text.charCodeAt(nameEnd);
-        nameEnd < text.length;
-        code = text.charCodeAt(++nameEnd)
-      ) {
-        if (code < 128 && (classes[code] as number) & ENDS_SECTION) break;
-      }
+      const nameEnd = tagNameEnd(text, open + 3);
       // Cut off inside the name: no end tag.
       if (nameEnd >= text.length) {
         this.pos = text.length;

@@ -18,13 +18,11 @@ import {
   SPACE_CLASS,
   readStartTag,
   textOnlyElements,
+  EQUALS,
+  LESS,
+  QUIRK,
+  referenceText,
 } from './playPageSyntax';
-
-const EQUALS = 0x3d;
-const LESS = 0x3c;
-// The tokenizer folds each character with | 0x20 where it looks for a text-only element's end
-// tag, so U+001C reads as "<" there, and U+000F as "/".
-const QUIRK = 0x1c;
 
 // What the character after a "<" makes of it, looked up: nothing here, or the first letter of a
 // noted name (in either case), or the "!" of a comment.
@@ -61,9 +59,6 @@ note('math', 'foreign');
 note('plaintext', 'plaintext');
 
 const TOO_MUCH_MARKUP = 'too much markup';
-
-/** Text-only elements whose content decodes references: every character is read on its own. */
-const referenceText = new Set(['title', 'textarea']);
 
 /**
  * The noted name of `list` written at `at`, in any case, and ending there as a tag's name, if

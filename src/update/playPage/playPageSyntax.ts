@@ -37,7 +37,12 @@ export const EXCLAMATION = 0x21;
 export const QUESTION = 0x3f;
 const DOUBLE_QUOTE = 0x22;
 const SINGLE_QUOTE = 0x27;
-const EQUALS = 0x3d;
+export const EQUALS = 0x3d;
+export const LESS = 0x3c;
+// The tokenizer folds each character with | 0x20 where it looks for a text-only element's end
+// tag, so U+001C reads as "<" there wherever it reads a character on its own (and U+000F as
+// "/").
+export const QUIRK = 0x1c;
 
 // What each ASCII character is to the tokenizer, looked up rather than tested: on Hermes a call
 // per character costs more than the rest of the work.
@@ -97,18 +102,16 @@ export const textOnlyElements = new Set([
   'noframes',
 ]);
 
-/** Gives up: the page needs the parser. */
-export class NeedsParser extends Error {}
+/** Text-only elements whose content decodes references, and reads every character on its own. */
+export const referenceText = new Set(['title', 'textarea']);
 
-/**
- * Whether `name` (lower case) stands at `at`, in any case, as the tokenizer compares: each
- * character folded with | 0x20, which for letters is their lower case.
- */
-export function matchesFolded(text: string, at: number, name: string): boolean {
-  for (let i = 0; i < name.length; i++) {
-    if ((text.charCodeAt(at + i) | 0x20) !== name.charCodeAt(i)) return false;
+/** Where the tag name that starts at `from` ends: at a space, "/" or ">", or the text's end. */
+export function tagNameEnd(text: string, from: number): number {
+  let end = from;
+  for (let code = text.charCodeAt(end); end < text.length; code = text.charCodeAt(++end)) {
+    if (code < 128 && (classes[code] as number) & ENDS_SECTION) break;
   }
-  return true;
+  return end;
 }
 
 /**

@@ -67,8 +67,8 @@ export function mayHoldVersionRow(html: string, rawText: readonly number[] = [])
  * data-block layouts (playPageLayouts.ts) keep it; all as htmlparser2's parser reads the page. A page that cannot hold a details
  * row has its scripts found by search where that gives what the parser would; any other page
  * is read by the scan of its structure, in time proportional to its length.
- * @throws StoreLookupError when neither holds a version, or the page nests too deep, has too
- *   much markup or too many data blocks to read.
+ * @throws StoreLookupError when neither holds a version, or the page has too much markup or
+ *   too many data blocks to read.
  */
 export function readPlayStoreVersion(html: string): string {
   const scripts = searchPageScripts(html);
