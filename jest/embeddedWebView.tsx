@@ -25,6 +25,7 @@ export async function drawnWebView(
       locationEnabled={false}
       onPageFinished={() => {}}
       onTopPage={() => {}}
+      onSettingOut={() => {}}
       onLoadFailed={() => {}}
       onContentProcessGone={() => {}}
       {...props}

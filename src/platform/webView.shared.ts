@@ -18,6 +18,12 @@ export type EmbeddedWebViewProps = {
    */
   onTopPage: (address: string) => void;
   /**
+   * Called on iOS with the address each load of the top frame sets out for, once let through: a
+   * page on another site may begin to show and never finish, and WebKit reports no failure of a
+   * page that has begun to show.
+   */
+  onSettingOut: (address: string) => void;
+  /**
    * Called when the top frame's page could not be loaded (no connection, no such host, a refused
    * or reset connection, a TLS failure, a time-out), with its address. A page served with an
    * error status is a page, and a frame's or a picture's failure is the page's business.

@@ -16,6 +16,7 @@ import {
   loadErrors,
   openWindow,
   sentCommands,
+  serveDownload,
   serveHttpError,
   startLoad,
   visitPage,
@@ -189,17 +190,20 @@ describe('a page that cannot be loaded', () => {
 });
 
 describe('the top page', () => {
-  it('is reported as each page is shown, and only then', async () => {
+  it('is reported as each page is shown, and iOS tells where each load sets out for', async () => {
     const onTopPage = jest.fn();
-    const view = await drawnWebView(undefined, { onTopPage });
+    const onSettingOut = jest.fn();
+    const view = await drawnWebView(undefined, { onTopPage, onSettingOut });
     finishPage(view, 'https://order.example.com/');
     visitPage(view, 'https://www.instagram.com/velmora/');
-    // A download the filter let through, which never becomes the page (iOS stops it).
+    // A download the filter let through, which never becomes the page: iOS stops it and leaves
+    // the page shown in place.
     startLoad(view, {
-      url: 'https://order.example.com/receipt.pdf',
+      url: 'https://files.example.net/receipt.pdf',
       isTopFrame: true,
       navigationType: 'click',
     });
+    if (Platform.OS === 'ios') serveDownload(view, 'https://files.example.net/receipt.pdf');
     // A frame's page is not the top page.
     startLoad(view, {
       url: 'https://pay.example.net/frame',
@@ -212,9 +216,16 @@ describe('the top page', () => {
       'https://order.example.com/',
       ...(Platform.OS === 'android' ? ['https://www.instagram.com/velmora/'] : []),
       'https://www.instagram.com/velmora/',
+      // iOS: the page shown again, after the download.
+      ...(Platform.OS === 'ios' ? ['https://www.instagram.com/velmora/'] : []),
       // Only Android sees the page's own history entries.
       ...(Platform.OS === 'android' ? ['https://www.instagram.com/p/1'] : []),
     ]);
+    expect(onSettingOut.mock.calls.map(([address]) => address)).toEqual(
+      Platform.OS === 'ios'
+        ? ['https://www.instagram.com/velmora/', 'https://files.example.net/receipt.pdf']
+        : [],
+    );
   });
 });
 

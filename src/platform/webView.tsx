@@ -69,6 +69,7 @@ export function EmbeddedWebView({
   linkSchemes,
   onPageFinished,
   onTopPage,
+  onSettingOut,
   onLoadFailed,
   onContentProcessGone,
   locationEnabled,
@@ -81,17 +82,26 @@ export function EmbeddedWebView({
   }, []);
   // iOS: WebKit would show a file it can show (a PDF receipt) in the ordering page's place, and do
   // nothing with any other; with the event, the library stops the load and hands us the address.
+  // iOS: the page last shown whole, which a download leaves in place (the library stops the load).
+  const shownPage = useRef<string | null>(null);
   const onFileDownload = useCallback<NonNullable<LibraryWebViewProps['onFileDownload']>>(
-    (event) => followNewWindow(downloadDecision(event.nativeEvent.downloadUrl)),
-    [],
+    (event) => {
+      if (shownPage.current !== null) onTopPage(shownPage.current);
+      followNewWindow(downloadDecision(event.nativeEvent.downloadUrl));
+    },
+    [onTopPage],
   );
   // iOS's error event names the page the view showed before, not the one that failed: the
   // address the top frame last set out for (the library's load-start, iOS: after the filter let
   // it through) is the one. Android names the failing address itself.
   const settingOutFor = useRef(url);
-  const onLoadStart = useCallback<NonNullable<LibraryWebViewProps['onLoadStart']>>((event) => {
-    settingOutFor.current = event.nativeEvent.url;
-  }, []);
+  const onLoadStart = useCallback<NonNullable<LibraryWebViewProps['onLoadStart']>>(
+    (event) => {
+      settingOutFor.current = event.nativeEvent.url;
+      if (platform === 'ios') onSettingOut(event.nativeEvent.url);
+    },
+    [onSettingOut],
+  );
   const onError = useCallback<NonNullable<LibraryWebViewProps['onError']>>(
     (event) => {
       // The library would draw its own text for developers (the code, the domain) over the view.
@@ -104,8 +114,9 @@ export function EmbeddedWebView({
   );
   // The top page as it is shown. Android reports each page (and each history entry the page adds)
   // once committed, as its navigation state; iOS's navigation state also tells where the view is
-  // about to go, which a download or a failure may never reach, so there only a finished page
-  // counts. (iOS reports no history entry of the page's own: Apple Pay mode runs no script.)
+  // about to go, which a download or a failure may never reach, so there a finished page counts,
+  // and the screen hears where each load sets out for. (iOS reports no history entry of the
+  // page's own: Apple Pay mode runs no script.)
   const onNavigationStateChange = useCallback<
     NonNullable<LibraryWebViewProps['onNavigationStateChange']>
   >((state) => onTopPage(state.url), [onTopPage]);
@@ -127,10 +138,14 @@ export function EmbeddedWebView({
       // filter below sees it: every address goes to the filter instead.
       originWhitelist={ANY_ORIGIN}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      // A finished page only: the library's load-end comes for a failed one too.
+      // A finished page: the library's load-end comes for a failed one too. (Android also reports
+      // its finish before each failure, which the failure that follows overrides.)
       onLoad={(event) => {
         onPageFinished(event.nativeEvent.url);
-        if (platform === 'ios') onTopPage(event.nativeEvent.url);
+        if (platform === 'ios') {
+          shownPage.current = event.nativeEvent.url;
+          onTopPage(event.nativeEvent.url);
+        }
       }}
       onLoadStart={onLoadStart}
       onError={onError}

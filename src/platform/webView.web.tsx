@@ -11,8 +11,8 @@ const CHECKOUT_FEATURES = 'payment; publickey-credentials-get';
 /**
  * The browser's own frame stands in for the phone's web view; its load event is page-finished.
  * A browser tells a page nothing when a frame's process ends, so `onContentProcessGone` is never
- * called; nor where a frame of another origin has gone, so `onTopPage` is not either: there the
- * browser's own back button leads back. Nor can a page refuse where its frame navigates: the
+ * called; nor where a frame of another origin has gone, so `onTopPage` and `onSettingOut` are not
+ * either: there the browser's own back button leads back. Nor can a page refuse where its frame navigates: the
  * browser itself decides what a tel: link or a new window does, so `linkSchemes` goes unused,
  * and the browser asks for the location itself.
  *

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking, Platform, StyleSheet } from 'react-native';
 
 import {
+  addHistoryEntry,
   endContentProcess,
   failLoad,
   finishPage,
@@ -105,7 +106,11 @@ describe('WebViewContainer', () => {
     const request = { isTopFrame: true, navigationType: 'click' } as const;
     expect(startLoad(webViews[0]!, { ...request, url: 'tel:+15550100' })).toBe(false);
     expect(startLoad(webViews[0]!, { ...request, url: 'javascript:alert(1)' })).toBe(false);
-    expect(startLoad(webViews[0]!, { ...request, url: `${ORDERING_URL}/next` })).toBe(true);
+    let wentAhead = false;
+    act(() => {
+      wentAhead = startLoad(webViews[0]!, { ...request, url: `${ORDERING_URL}/next` });
+    });
+    expect(wentAhead).toBe(true);
     await advance(0);
 
     expect(openURL.mock.calls).toEqual([['tel:+15550100']]);
@@ -351,6 +356,22 @@ describe('WebViewContainer off the ordering site', () => {
     fireEvent.press(wayBack()!);
     expect(deadEndShown()).toBe(false);
     expect(current().props.source).toEqual(webViews[0]!.props.source);
+  });
+
+  it('offers it while a page on another site has begun to show and never finishes (iOS)', async () => {
+    await openOrdering();
+    act(() => finishPage(current(), firstAddress()));
+    act(() => void visitPage(current(), `${SITE}/menu`));
+    // Android reports such a page once committed (as it does a history entry); iOS only where
+    // the load sets out for.
+    const request = { isTopFrame: true, navigationType: 'click' } as const;
+    act(() => void startLoad(current(), { ...request, url: 'https://slow.example.net/terms' }));
+    if (Platform.OS === 'android')
+      act(() => addHistoryEntry(current(), 'https://slow.example.net/terms'));
+
+    expect(screen.getByText('slow.example.net')).toBeTruthy();
+    fireEvent.press(wayBack()!);
+    expect(current().props.source).toEqual({ uri: `${SITE}/menu` });
   });
 
   it('lets a card check on the bank’s page and its redirect back finish in the view', async () => {

@@ -68,6 +68,10 @@ function useWebViewContainerState(url: string) {
     (address: string) => dispatch({ type: 'topPage', view, address }),
     [view],
   );
+  const onSettingOut = useCallback(
+    (address: string) => dispatch({ type: 'settingOut', view, address }),
+    [view],
+  );
   const onLoadFailed = useCallback(
     (address: string) => dispatch({ type: 'loadFailed', view, address }),
     [view],
@@ -88,6 +92,7 @@ function useWebViewContainerState(url: string) {
     elsewhere: offSite ? (webPageHost(webView.topPage) ?? '') : null,
     onPageFinished,
     onTopPage,
+    onSettingOut,
     onLoadFailed,
     onContentProcessGone,
     onTryAgain,
@@ -166,6 +171,7 @@ export function WebViewContainer({ route }: RootScreenProps<'WebViewContainer'>)
     elsewhere,
     onPageFinished,
     onTopPage,
+    onSettingOut,
     onLoadFailed,
     onContentProcessGone,
     onTryAgain,
@@ -196,6 +202,7 @@ export function WebViewContainer({ route }: RootScreenProps<'WebViewContainer'>)
             locationEnabled={locationEnabled}
             onPageFinished={onPageFinished}
             onTopPage={onTopPage}
+            onSettingOut={onSettingOut}
             onLoadFailed={onLoadFailed}
             onContentProcessGone={onContentProcessGone}
           />

@@ -120,7 +120,10 @@ describe('the top page and the way back', () => {
   const INSTAGRAM = 'https://www.instagram.com/velmora/';
   const BANK = 'https://acs.bank.example/challenge';
 
-  /** Plays "top <address>" (from the current view), "failed <address>", "back" and "try". */
+  /**
+   * Plays "top <address>" (from the current view), "out <address>" (a load sets out for it),
+   * "failed <address>", "back" and "try".
+   */
   function visit(...steps: string[]): OrderingWebView {
     return steps.reduce((state, step) => {
       const [kind = '', address = ''] = step.split(' ');
@@ -128,15 +131,17 @@ describe('the top page and the way back', () => {
       const event: OrderingWebViewEvent =
         kind === 'top'
           ? { type: 'topPage', view, address }
-          : kind === 'failed'
-            ? { type: 'loadFailed', view, address }
-            : kind === 'back'
-              ? { type: 'wayBack' }
-              : kind === 'try'
-                ? { type: 'tryAgain', at: 0 }
-                : kind === 'gone'
-                  ? { type: 'contentProcessGone', view, at: 0 }
-                  : { type: 'pageFinished', view, at: 0 };
+          : kind === 'out'
+            ? { type: 'settingOut', view, address }
+            : kind === 'failed'
+              ? { type: 'loadFailed', view, address }
+              : kind === 'back'
+                ? { type: 'wayBack' }
+                : kind === 'try'
+                  ? { type: 'tryAgain', at: 0 }
+                  : kind === 'gone'
+                    ? { type: 'contentProcessGone', view, at: 0 }
+                    : { type: 'pageFinished', view, at: 0 };
       return orderingWebViewReducer(state, event);
     }, firstOrderingWebView(SITE));
   }
@@ -169,6 +174,12 @@ describe('the top page and the way back', () => {
     [['top http://order.example.com/x'], false, 'http://order.example.com/x', SITE, 0],
     // A card check on the bank's page and back: it finishes in the view, nothing made anew.
     [[`top ${BANK}`, `top ${MENU}?paid=1`], false, `${MENU}?paid=1`, SITE, 0],
+    // Setting out for another site shows the way back at once, to the last page shown on the
+    // site; setting out on the site waits for the page.
+    [[`top ${MENU}`, `out ${INSTAGRAM}`], true, INSTAGRAM, SITE, 0],
+    [[`top ${MENU}`, `out ${INSTAGRAM}`, 'back'], false, MENU, MENU, 1],
+    [[`top ${MENU}`, `out ${SITE}pay`, `out ${BANK}`, 'back'], false, MENU, MENU, 1],
+    [[`top ${INSTAGRAM}`, `out ${MENU}`], true, INSTAGRAM, SITE, 0],
     // A page that could not be loaded off the site: the way back from its failure too.
     [[`failed ${INSTAGRAM}`], true, INSTAGRAM, SITE, 0],
     [[`failed ${INSTAGRAM}`, 'back'], false, SITE, SITE, 1],

@@ -48,6 +48,8 @@ export type OrderingWebView = {
 export type OrderingWebViewEvent =
   | { type: 'pageFinished'; view: number; at: number }
   | { type: 'topPage'; view: number; address: string }
+  /** Where a load of the top frame sets out for (iOS). */
+  | { type: 'settingOut'; view: number; address: string }
   | { type: 'loadFailed'; view: number; address: string }
   | { type: 'contentProcessGone'; view: number; at: number }
   /** The dead end's button. */
@@ -114,6 +116,13 @@ export function orderingWebViewReducer(
         lastSitePage: onSite ? event.address : state.lastSitePage,
       };
     }
+    case 'settingOut':
+      // Off the site, the way back is there as soon as the load sets out: a page there may begin
+      // to show and never finish. On the site, the page counts once shown.
+      if (event.address === state.topPage || webPageHost(event.address) === state.siteHost) {
+        return state;
+      }
+      return { ...state, topPage: event.address };
     case 'loadFailed':
       return { ...state, phase: 'loadFailed', topPage: event.address };
     case 'contentProcessGone': {
