@@ -126,7 +126,7 @@ function generate(layout, size) {
   );
   if (layout === 'before2022') return fixtures.playPageBefore2022({ size, version: VERSION });
   if (layout === 'after2022') return fixtures.dataBlockPlayPage({ size, version: VERSION });
-  // A real page's proportions: 1.2 MB, 15 KB of product data among a dozen blocks.
+  // A real page's proportions: 1.08 MB, 15 KB of product data among a dozen blocks.
   return fixtures.dataBlockPlayPage({
     size: Math.round(size * 0.8),
     productSize: 15_000,

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
 import { endContentProcess, sentCommands, webViews } from './mockWebView';
 import { openLanding } from './openLanding';
@@ -12,10 +11,6 @@ import { advance } from './time';
 export async function openOrdering(presses = 1) {
   webViews.length = 0;
   sentCommands.length = 0;
-  jest.mocked(getNetworkStateAsync).mockResolvedValue({
-    type: NetworkStateType.WIFI,
-    isConnected: true,
-  });
   await openLanding();
   for (let press = 0; press < presses; press++) {
     fireEvent.press(screen.getByLabelText('Order Now', { includeHiddenElements: true }));

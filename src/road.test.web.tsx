@@ -2,12 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
 import { installFakeFetch } from '../jest/fakeFetch';
+import { DETAILS } from '../jest/restaurantRecord';
 import { brandName } from './config/buildSettings';
 import { MyApp } from './main';
 import { advance, withFakeTimers } from '../jest/time';
 
-const DETAILS =
-  'http://127.0.0.1:8787/index.php/customerServices/RestaurantDetails?auth_code=QPZVMR';
 const ORDERING = 'http://127.0.0.1:8787/index.php/web_orders/';
 /** The ordering site answering, as the frame beside it would find it. */
 const siteAnswers = {

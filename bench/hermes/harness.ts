@@ -96,7 +96,7 @@ function row(name: string, contenders: () => Contenders, heavy = false): void {
 // The Play pages of both kinds of layout, each against its floor and against the parser's pass
 // alone, which is how every page was read before the fast readers: the generated page of the
 // layout after 2022 (1.43 MB, 299 KB of product data, a floor seven times a real page's), pages
-// with a real page's proportions (1.2 MB, 15 KB of product data among a dozen blocks, 250 KB of
+// with a real page's proportions (1.08 MB, 15 KB of product data among a dozen blocks, 250 KB of
 // markup, the rest styles), with a version, with one that varies with the device, and in the
 // layout of 2022 (the product in 'ds:4'), and the layout before 2022.
 const pageSize = quick ? 100_000 : 1_500_000;

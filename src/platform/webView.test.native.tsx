@@ -154,7 +154,7 @@ describe('a page that cannot be loaded', () => {
       await act(() => failLoad(view, 'https://maps.example.com/?q=Velmora', kind));
 
       expect(onLoadFailed.mock.calls).toEqual([['https://maps.example.com/?q=Velmora']]);
-      // Android's finished page before its error is no page: it does not count as one.
+      // Android reports the failing page as finished before its error; the error decides.
       expect(onPageFinished.mock.calls.length).toBe(Platform.OS === 'android' ? 1 : 0);
       for (const text of ['Error loading page', /Domain:/, /Error Code:/, /Description:/]) {
         expect(screen.queryByText(text)).toBeNull();

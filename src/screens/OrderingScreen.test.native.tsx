@@ -14,7 +14,7 @@ import {
 } from '../../jest/mockWebView';
 import { setSafeAreaInsets, withSafeAreaInsets } from '../../jest/safeAreaInsets';
 import { brandName, locationEnabled } from '../config/buildSettings';
-import { customerAnswering } from '../../jest/embeddedWebView';
+import { launcherTakingEverything } from '../../jest/embeddedWebView';
 import { openDeadEnd, openOrdering } from '../../jest/openOrdering';
 import { advance, withFakeTimers } from '../../jest/time';
 
@@ -99,8 +99,7 @@ describe('WebViewContainer', () => {
   });
 
   it("hands the page's tapped tel: link to the phone once the customer agrees, and keeps the view where it is", async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    customerAnswering(true);
+    launcherTakingEverything();
     await openOrdering();
 
     const request = { isTopFrame: true, navigationType: 'click' } as const;
@@ -113,7 +112,7 @@ describe('WebViewContainer', () => {
     expect(wentAhead).toBe(true);
     await advance(0);
 
-    expect(openURL.mock.calls).toEqual([['tel:+15550100']]);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:+15550100']]);
     expect(webViews).toHaveLength(1);
   });
 
