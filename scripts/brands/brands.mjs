@@ -64,8 +64,7 @@ const COLUMNS = /** @type {const} */ ([
 /** The version every brand's build has unless its brand.json names one. */
 export const sharedVersion = () => brandFields.DEFAULT_VERSION;
 
-/** @param {unknown} value @returns {value is Record<string, unknown>} */
-const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+const { isRecord } = brandFieldChecks;
 
 /**
  * A brand.json value as one line of a cell: a string as it is, anything else as JSON; control

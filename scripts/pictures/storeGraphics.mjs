@@ -1,9 +1,7 @@
 // @ts-check
 // Google Play's own pictures of a brand: the 512 × 512 store icon, scaled from the brand's icon,
 // and the 1024 × 500 feature graphic, drawn from its colours, its logo and its name.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
+import brandFiles from '../../src/config/brandFiles.js';
 import brandRules from '../../src/config/brandRules.js';
 import { WHITE, buttonLabelColour, mix, shade } from './colour.mjs';
 import { opaqueRgbPng } from './png.mjs';
@@ -27,12 +25,22 @@ const NAME_SIZE = { largest: 88, oneLineAtLeast: 56, twoLinesLargest: 68 };
 const LINE_SPACING = 1.18;
 
 /**
+ * One of the brand's pictures, read within its bound.
+ * @param {string} brandDir @param {import('../../src/config/brandRules.js').BrandPicture} picture
+ */
+function readPicture(brandDir, picture) {
+  const png = brandFiles.readBrandFile(brandDir, picture.file, brandRules.pictureMaxBytes(picture));
+  if (png === null) throw new brandFiles.BrandFileError(`${picture.file} is missing`);
+  return png;
+}
+
+/**
  * The brand's icon at Play's 512 × 512, 32-bit PNG (RGBA), as the store icon asks.
  * @param {string} brandDir the folder holding the brand's pictures
  */
 export function playIconPng(brandDir) {
   const { width, height } = PLAY_ICON;
-  const icon = readFileSync(join(brandDir, brandRules.brandPictures.icon.file));
+  const icon = readPicture(brandDir, brandRules.brandPictures.icon);
   const svg = svgDocument(
     width,
     height,
@@ -82,7 +90,7 @@ function nameSvg(name, middle, colour) {
 export function featureGraphicSvg(brand, brandDir) {
   const { width, height } = FEATURE_GRAPHIC;
   const { button, primary } = brand.colors;
-  const logo = readFileSync(join(brandDir, brandRules.brandPictures.logo.file));
+  const logo = readPicture(brandDir, brandRules.brandPictures.logo);
   const cardY = (height - CARD.size) / 2;
   const logoSize = CARD.size - 2 * CARD.inset;
   const logoBox = {

@@ -12,6 +12,7 @@ import { pathToFileURL } from 'node:url';
 
 import { Ajv } from 'ajv';
 
+import brandFieldChecks from '../../src/config/brandFieldChecks.js';
 import brandFiles from '../../src/config/brandFiles.js';
 import brandRules from '../../src/config/brandRules.js';
 import jsonText from '../../src/config/jsonText.js';
@@ -19,8 +20,12 @@ import { ADDRESS_RULE, addressFault } from './httpsAddress.mjs';
 import {
   PLACEHOLDER_ORDERING,
   STORE_PICTURES_FILE,
+  characterCount,
   checkStorePictureSettings,
+  show,
 } from './storePictureSettings.mjs';
+
+const { isRecord } = brandFieldChecks;
 
 const require = createRequire(import.meta.url);
 // EAS Metadata's schema as eas-cli 27.5.0 ships it (schema/metadata-0.json, MIT, its LICENSE
@@ -148,17 +153,7 @@ export const LISTING_OPTIONS = /** @type {const} */ ([
 
 // ---------------------------------------------------------------- reading
 
-/** Characters as both stores count them: code points, so an emoji is one. @param {string} text */
-const characterCount = (text) => Array.from(text).length;
 const utf8Bytes = (/** @type {string} */ text) => Buffer.byteLength(text, 'utf8');
-
-/** @param {unknown} value @returns {value is Record<string, unknown>} */
-function isRecord(value) {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** @param {unknown} value */
-const show = (value) => JSON.stringify(value) ?? String(value);
 
 /**
  * A text file of the Play listing, or null when it is missing. Editors end a file with a line

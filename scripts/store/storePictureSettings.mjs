@@ -3,8 +3,11 @@
 // ordering page, the link or button on it that leads a step further (a dish, the basket), and a
 // caption for each screenshot. Read and checked here for the store folder's check and for
 // `npm run store-pictures`, whose command line may give the page and the press instead.
+import brandFieldChecks from '../../src/config/brandFieldChecks.js';
 import { ADDRESS_RULE, addressFault } from './httpsAddress.mjs';
 import { CAPTION_MAX_CHARACTERS, captionLayout } from '../pictures/captionLayout.mjs';
+
+const { isRecord } = brandFieldChecks;
 
 /** The file, inside the brand's store folder. */
 export const STORE_PICTURES_FILE = 'pictures.json';
@@ -33,14 +36,11 @@ const PRESS_MAX_CHARACTERS = 100;
  * @property {Record<Screen, string>} [captions]
  */
 
-/** @param {unknown} value @returns {value is Record<string, unknown>} */
-const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Characters as both stores count them: code points, so an emoji is one. @param {string} text */
+export const characterCount = (text) => Array.from(text).length;
 
-/** @param {string} text */
-const characterCount = (text) => Array.from(text).length;
-
-/** @param {unknown} value */
-const show = (value) => JSON.stringify(value) ?? String(value);
+/** A value as a message quotes it. @param {unknown} value */
+export const show = (value) => JSON.stringify(value) ?? String(value);
 
 export const ORDERING_URL_RULE = `${ADDRESS_RULE} (http only on a loopback host)`;
 

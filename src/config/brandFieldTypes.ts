@@ -51,7 +51,8 @@ export type Brand = {
   deliveryLocation?: boolean;
   /**
    * the kinds of data the ordering site collects from a customer (privacyManifest.js), which the
-   * privacy manifest declares; all of them unless the brand names its own
+   * privacy manifest declares; every kind but preciseLocation unless the brand names its own, and
+   * preciseLocation whenever deliveryLocation is on, named or not
    */
   collectedData?: string[];
 };

@@ -127,11 +127,17 @@ function readBounded(fd, name, maxBytes) {
       `${name} is larger than the ${sizeInWords(maxBytes)} it may be${stats.size > maxBytes ? ` (${sizeInWords(stats.size)})` : ''}`,
     );
   if (stats.size > maxBytes) throw tooLarge();
-  // One byte more than allowed, so that a file that grew since its size was read is seen.
-  const buffer = Buffer.alloc(Math.min(maxBytes + 1, Math.max(stats.size + 1, 64 * 1024)));
+  // Sized for the file as it was looked at, and made larger whenever it fills, up to one byte
+  // past the bound: a file that grew since its size was read is read whole, or refused.
+  let buffer = Buffer.alloc(Math.min(maxBytes + 1, Math.max(stats.size + 1, 64 * 1024)));
   let length = 0;
   for (;;) {
-    if (length === buffer.length) break;
+    if (length === buffer.length) {
+      if (length > maxBytes) break;
+      const larger = Buffer.alloc(Math.min(maxBytes + 1, buffer.length * 2));
+      buffer.copy(larger, 0, 0, length);
+      buffer = larger;
+    }
     const read = fs.readSync(fd, buffer, length, buffer.length - length, null);
     if (read === 0) break;
     length += read;

@@ -6,7 +6,7 @@ const { createHash } = require('node:crypto');
 const { existsSync, lstatSync, readdirSync } = require('node:fs');
 const path = require('node:path');
 
-const { brandFieldProblems, isBrand } = require('./brandFieldChecks');
+const { brandFieldProblems, isBrand, isRecord } = require('./brandFieldChecks');
 const { BrandFileError, readBrandFile, readBrandText } = require('./brandFiles');
 const { parseJsonText } = require('./jsonText');
 const { PngError, decodePng, pngHeader } = require('./pngPicture');
@@ -75,11 +75,6 @@ const brandPictures = /** @type {const} */ ({
  */
 function pictureMaxBytes({ maxWidth, maxHeight }) {
   return maxWidth * maxHeight * 8 + 1024 * 1024;
-}
-
-/** @param {unknown} value @returns {value is Record<string, unknown>} */
-function isRecord(value) {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Width and height from a PNG's header, or null when the bytes are not a PNG. @param {Buffer} bytes */

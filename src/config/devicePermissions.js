@@ -4,7 +4,7 @@
 // an app that asks. The app itself asks for nothing; the ordering site's page may, in the web
 // view: a file input offers the camera and the photo library (a receipt, a photo of an allergy
 // card, an ID for age-restricted items), and a restaurant that delivers may ask for the location.
-// Read by app.config.ts, the native check and `npm run brands`.
+// Read by app.config.ts and the native check.
 
 /** @typedef {{ name: string, deliveryLocation?: boolean }} PermissionBrand */
 
