@@ -331,7 +331,7 @@ describe('stopping npm start', () => {
   /** @typedef {import('node:child_process').ChildProcess & { pid: number }} Job */
   // Given `slowStop`, Expo's stand-in takes a second to stop after SIGTERM and says so when it
   // does: `expo` tells whether it was let stop or was killed.
-  /** @type {Array<{ how: string, stop: (npm: Job) => void | Promise<void>, slowStop?: { expo: 'stopped' | 'killed' } }>} */
+  /** @type {Array<{ how: string, stop: (npm: Job) => unknown, slowStop?: { expo: 'stopped' | 'killed' } }>} */
   const ways = [
     { how: 'Ctrl-C (SIGINT to the whole job)', stop: (npm) => process.kill(-npm.pid, 'SIGINT') },
     { how: 'a process manager (SIGTERM to npm)', stop: (npm) => npm.kill('SIGTERM') },
