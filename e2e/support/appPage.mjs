@@ -15,7 +15,7 @@ export const caseTimeout = { timeout: 30_000 };
  * fails as on a dropped connection, until `networkBack()`. `beforeLoad` runs on the page before
  * the app is opened in it.
  * @param {import('./appUnderTest.mjs').AppUnderTest} app
- * @param {Parameters<typeof app.standins.setModes>[0]} modes
+ * @param {Parameters<import('./appUnderTest.mjs').AppUnderTest['standins']['setModes']>[0]} modes
  * @param {{ networkAwayAfterLoad?: boolean,
  *   beforeLoad?: (page: import('playwright-core').Page) => Promise<void> }} [options]
  */
