@@ -29,8 +29,9 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
  * @property {import('./standins.mjs').Standins} standins
  * @property {number} metroPort the port Expo's dev server was started on
  * @property {Promise<number>} exited Expo's exit code, once it and the stand-ins have stopped
- * @property {() => Promise<number>} stop ends Expo's dev server, then the stand-ins; called
- *   again while they stop, it kills Expo at once
+ * @property {() => Promise<number>} stop asks Expo's dev server to end, kills it if it has not
+ *   within stopGraceMs, then stops the stand-ins; called again, it only waits for that
+ * @property {() => Promise<number>} kill ends Expo's dev server at once, then the stand-ins
  */
 
 /**
@@ -124,30 +125,32 @@ export async function startDevServers({
     await standins.close();
     return code;
   });
+  /** @param {NodeJS.Signals} signal */
+  const signalExpo = (signal) => {
+    if (ended || expo.pid === undefined) return;
+    try {
+      process.kill(-expo.pid, signal);
+    } catch {
+      // already gone
+    }
+  };
   return {
     standins,
     metroPort,
     exited,
     stop() {
-      /** @param {NodeJS.Signals} signal */
-      const signalExpo = (signal) => {
-        if (ended || expo.pid === undefined) return;
-        try {
-          process.kill(-expo.pid, signal);
-        } catch {
-          // already gone
-        }
-      };
-      if (stopping) {
-        signalExpo('SIGKILL');
-        return exited;
-      }
+      if (stopping) return exited;
       stopping = true;
       signalExpo('SIGTERM');
       // A dev server that does not end when asked would keep its port.
       const killLater = setTimeout(() => signalExpo('SIGKILL'), stopGraceMs);
       killLater.unref();
       void expoEnded.then(() => clearTimeout(killLater));
+      return exited;
+    },
+    kill() {
+      stopping = true;
+      signalExpo('SIGKILL');
       return exited;
     },
   };

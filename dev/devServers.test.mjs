@@ -329,7 +329,9 @@ describe('stopping npm start', () => {
   after(() => rmSync(bin, { recursive: true, force: true }));
 
   /** @typedef {import('node:child_process').ChildProcess & { pid: number }} Job */
-  /** @type {Array<{ how: string, stop: (npm: Job) => void }>} */
+  // Given `slowStop`, Expo's stand-in takes a second to stop after SIGTERM and says so when it
+  // does: `expo` tells whether it was let stop or was killed.
+  /** @type {Array<{ how: string, stop: (npm: Job) => unknown, slowStop?: { expo: 'stopped' | 'killed' } }>} */
   const ways = [
     { how: 'Ctrl-C (SIGINT to the whole job)', stop: (npm) => process.kill(-npm.pid, 'SIGINT') },
     { how: 'a process manager (SIGTERM to npm)', stop: (npm) => npm.kill('SIGTERM') },
@@ -342,13 +344,27 @@ describe('stopping npm start', () => {
       stop: (npm) => process.kill(-npm.pid, 'SIGHUP'),
     },
     { how: 'npm killed outright (SIGKILL to npm)', stop: (npm) => npm.kill('SIGKILL') },
+    {
+      how: 'the terminal closing, Expo slow to stop (SIGHUP to the whole job, then npm gone)',
+      stop: (npm) => process.kill(-npm.pid, 'SIGHUP'),
+      slowStop: { expo: 'stopped' },
+    },
+    {
+      how: 'Ctrl-C twice, Expo slow to stop (SIGINT to the whole job, again)',
+      stop: async (npm) => {
+        process.kill(-npm.pid, 'SIGINT');
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        process.kill(-npm.pid, 'SIGINT');
+      },
+      slowStop: { expo: 'killed' },
+    },
   ];
 
-  for (const { how, stop } of ways) {
+  for (const { how, stop, slowStop } of ways) {
     it(`stops the stand-ins and Expo's dev server: ${how}`, async (t) => {
       // Its own process group, as a terminal's foreground job has.
       const npm = /** @type {Job} */ (
-        spawn('npm', ['start'], {
+        spawn('npm', ['start', ...(slowStop ? ['--', '--stop-ms', '1000'] : [])], {
           cwd: projectRoot,
           env: { ...plainEnv, PATH: `${bin}${path.delimiter}${process.env.PATH}` },
           stdio: ['ignore', 'pipe', 'pipe'],
@@ -372,6 +388,7 @@ describe('stopping npm start', () => {
       const lines = createInterface({
         input: /** @type {import('node:stream').Readable} */ (npm.stdout),
       });
+      const printedAll = once(lines, 'close');
       /** @type {string[]} */
       const printed = [];
       const appLine = await new Promise((resolve, reject) => {
@@ -391,12 +408,17 @@ describe('stopping npm start', () => {
       // npm start runs Expo in a process group of its own.
       groups.push(received.pid);
 
-      stop(npm);
+      await stop(npm);
 
       const start = received.ppid;
       assert.ok(await within(() => !isRunning(start), 5000), 'dev/start.mjs is still running');
       assert.equal(isRunning(received.pid), false, "Expo's stand-in is still running");
       assert.ok(await refuses(standins), 'the stand-ins still answer');
+      if (slowStop) {
+        await printedAll;
+        const stopped = printed.includes("Expo's stand-in stopped when asked");
+        assert.equal(stopped ? 'stopped' : 'killed', slowStop.expo);
+      }
     });
   }
 });

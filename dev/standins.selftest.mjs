@@ -68,6 +68,23 @@ async function withStandins(options, check) {
   }
 }
 
+/**
+ * A reply's text to a request that names `host` in its Host header, which fetch cannot send.
+ * @param {number} port
+ * @param {string} path
+ * @param {string} host
+ * @returns {Promise<string>}
+ */
+function textWithHost(port, path, host) {
+  return new Promise((resolve, reject) => {
+    get({ host: '127.0.0.1', port, path, headers: { Host: host } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8').on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve(text)).on('error', reject);
+    }).on('error', reject);
+  });
+}
+
 /** @param {string} text */
 function unescapeHtml(text) {
   return text.replace(/&#(\d+);/g, (_, code) => String.fromCharCode(Number(code)));
@@ -120,13 +137,7 @@ describe('restaurant details service', () => {
   it('builds the logo address from its own address, whatever the Host header says', async () => {
     await withStandins({}, async ({ port }) => {
       for (const host of ['attacker.example', '10.0.2.2:8787', `127.0.0.1:${port}`]) {
-        const body = await new Promise((resolve, reject) => {
-          get({ host: '127.0.0.1', port, path: detailsPath, headers: { Host: host } }, (res) => {
-            let text = '';
-            res.setEncoding('utf8').on('data', (chunk) => (text += chunk));
-            res.on('end', () => resolve(JSON.parse(text))).on('error', reject);
-          }).on('error', reject);
-        });
+        const body = JSON.parse(await textWithHost(port, detailsPath, host));
         assert.equal(
           body.rest_details.logo,
           `http:&#47;&#47;127.0.0.1:${port}&#47;images&#47;velmora-logo.png`,
@@ -403,6 +414,10 @@ describe('web ordering site', () => {
         assert.match(html, new RegExp(`<button type="button" class="button" id="${button}">`));
       }
       assert.ok(html.includes(`const provider = ${JSON.stringify(providerOrigin)};`), html);
+      for (const host of ['attacker.example', '10.0.2.2:8787']) {
+        const pointed = await textWithHost(Number(new URL(origin).port), entry, host);
+        assert.ok(pointed.includes(`const provider = ${JSON.stringify(providerOrigin)};`), host);
+      }
       assert.ok(html.includes("window.open('', 'popwallet'"), html);
       // The page's own code, escaped where it goes into its script.
       assert.ok(html.includes(JSON.stringify(`${orderingPath}/paid/${encodeURIComponent(code)}`)));

@@ -1,7 +1,7 @@
 // @ts-check
 // `npm start`: the stand-in services, then Expo's dev server for the web (and for Expo Go on a
 // phone). Every way of ending it stops both: Ctrl-C, a SIGTERM (a process manager), a SIGHUP (the
-// terminal closing), or npm itself ending.
+// terminal closing), or npm itself ending; Ctrl-C again kills Expo at once.
 import buildRules from '../src/config/settingsRules.js';
 import { startDevServers } from './devServers.mjs';
 import { whenParentGone } from './parentWatch.mjs';
@@ -24,7 +24,14 @@ try {
 
 // A closed terminal fails every write; that must not end this process before the servers do.
 for (const stream of [process.stdout, process.stderr]) stream.on('error', () => {});
-for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
+// Only a second Ctrl-C means "now": a closing terminal sends SIGHUP and then ends npm, which the
+// parent watch sees too, and Expo still has its time to stop.
+let interrupted = false;
+process.on('SIGINT', () => {
+  void (interrupted ? servers.kill() : servers.stop());
+  interrupted = true;
+});
+for (const signal of /** @type {const} */ (['SIGTERM', 'SIGHUP'])) {
   process.on(signal, () => void servers.stop());
 }
 whenParentGone(() => void servers.stop());

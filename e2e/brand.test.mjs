@@ -5,16 +5,19 @@
 // brand that keeps a light button colour under a dark label.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import brandRules from '../src/config/brandRules.js';
-import { copyProject } from '../scripts/check-native/projects.mjs';
-import { newBrand } from '../scripts/brands/new-brand/newBrand.mjs';
 import { assertAccessible } from './support/accessibility.mjs';
-import { AUTH_CODE, screenshots, useAppUnderTest } from './support/appUnderTest.mjs';
+import { openApp } from './support/appPage.mjs';
+import {
+  AUTH_CODE,
+  screenshots,
+  useAppOfNewBrand,
+  useAppUnderTest,
+} from './support/appUnderTest.mjs';
 import { findChromium } from './support/chromium.mjs';
 
 const EXAMPLE_BRAND = 'tamarind-kitchen';
@@ -42,15 +45,9 @@ describe(
       md5(readFileSync(path.join(app.brand.dir, brandRules.brandPictures[picture].file)));
 
     it("shows the brand's name, splash picture, logo and button colour, and leads on to its ordering site", async () => {
-      app.standins.setModes({ details: 'normal', ordering: 'normal' });
-      const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      page.setDefaultTimeout(8000);
-      const errors = /** @type {string[]} */ ([]);
-      page.on('pageerror', (error) => errors.push(error.message));
+      const { page, context, errors } = await openApp(app, {});
       /** The MD5 of what an address serves. @param {string} url */
       const servedHash = async (url) => md5(await (await context.request.get(url)).body());
-      await page.goto(app.site.origin);
 
       const splash = page.getByRole('img', { name: EXAMPLE_NAME }).first();
       await splash.waitFor();
@@ -107,23 +104,14 @@ describe(
   () => {
     const SLUG = 'chez-lea';
     const colours = { primary: '#8E6C00', button: '#FFD54F', label: '#3D2F00' };
-    const project = path.join(mkdtempSync(path.join(tmpdir(), 'velmora-light-')), 'project');
-    before(async () => {
-      copyProject(project);
-      // prettier-ignore
-      await newBrand([SLUG, '--name', "Chez Léa's Bistro", '--android-id', 'com.example.ChezLea',
-        '--ios-id', 'com.example.ichezlea', '--primary', colours.primary,
-        '--button', colours.button, '--label', colours.label], { root: project });
-    });
-    const app = useAppUnderTest(/** @type {string} */ (chromiumPath), SLUG, project);
-    after(() => rmSync(path.dirname(project), { recursive: true, force: true }));
+    // prettier-ignore
+    const app = useAppOfNewBrand(/** @type {string} */ (chromiumPath), SLUG, ['--name',
+      "Chez Léa's Bistro", '--android-id', 'com.example.ChezLea', '--ios-id',
+      'com.example.ichezlea', '--primary', colours.primary, '--button', colours.button,
+      '--label', colours.label]);
 
     it('draws "Order Now" in the label colour, readable at rest and held', async () => {
-      app.standins.setModes({ details: 'normal', ordering: 'normal' });
-      const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      page.setDefaultTimeout(8000);
-      await page.goto(app.site.origin);
+      const { page, context } = await openApp(app, {});
       const orderNow = page.getByRole('button', { name: 'Order Now' });
       await orderNow.waitFor({ timeout: 10000 });
       assert.equal(

@@ -6,11 +6,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { FRAME, caseTimeout, openApp, orderNowLeadsOn } from './support/appPage.mjs';
 import { screenshots, useAppUnderTest } from './support/appUnderTest.mjs';
 import { findChromium } from './support/chromium.mjs';
-
-const FRAME = 'iframe[title="Velmora ordering"]';
-const caseTimeout = { timeout: 30_000 };
 
 const chromiumPath = findChromium();
 
@@ -23,21 +21,22 @@ describe('checkout in Chromium', { skip: chromiumPath ? false : 'Chromium not fo
    * @param {{ withoutWindows?: boolean }} [options]
    */
   async function atCheckout({ withoutWindows = false } = {}) {
-    app.standins.setModes({ details: 'normal', ordering: 'checkout' });
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
-    if (withoutWindows) await context.addInitScript(() => (window.open = () => null));
-    const page = await context.newPage();
-    page.setDefaultTimeout(8000);
-    const errors = /** @type {string[]} */ ([]);
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(app.site.origin);
-    await page.getByRole('button', { name: 'Order Now' }).click({ timeout: 10_000 });
+    const opened = await openApp(
+      app,
+      { ordering: 'checkout' },
+      {
+        beforeLoad: async (page) => {
+          if (withoutWindows) await page.context().addInitScript(() => (window.open = () => null));
+        },
+      },
+    );
+    const { page } = opened;
+    await orderNowLeadsOn(page);
     const site = page.frameLocator(FRAME);
     await site.locator('#basket').waitFor();
-    await page.getByText('Please Wait!').waitFor({ state: 'detached' });
     /** The address the ordering site's frame shows now. */
     const siteAddress = () => page.frame({ url: /get_mob_multiplerest|paid|wallet|check/ })?.url();
-    return { context, page, site, errors, siteAddress };
+    return { ...opened, site, siteAddress };
   }
 
   /**

@@ -4,59 +4,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { FRAME, caseTimeout, openApp, orderNowLeadsOn } from './support/appPage.mjs';
 import { AUTH_CODE, screenshots, useAppUnderTest } from './support/appUnderTest.mjs';
 import { findChromium } from './support/chromium.mjs';
 
 const OFFLINE_TEXT = 'Please check your Internet Connection and try again';
 const DEAD_END_TEXT = 'The ordering page could not be shown.';
-const FRAME = 'iframe[title="Velmora ordering"]';
-// A case waits for the landing screen (4 s) and the ordering screen (1 s more), some for more.
-const caseTimeout = { timeout: 30_000 };
 
 const chromiumPath = findChromium();
 
 describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not found' }, () => {
   const app = useAppUnderTest(/** @type {string} */ (chromiumPath));
-
-  /**
-   * A fresh phone-sized page on the app with the stand-ins in these modes, short waits so that
-   * failures show fast, and the uncaught errors of the page collected. With `networkAwayAfterLoad`
-   * the network goes the moment the page has loaded: whatever the page still asks its site for
-   * fails as on a dropped connection, until `networkBack()`. `beforeLoad` runs on the page before
-   * the app is opened in it.
-   * @param {Parameters<typeof app.standins.setModes>[0]} modes
-   * @param {{ networkAwayAfterLoad?: boolean,
-   *   beforeLoad?: (page: import('playwright-core').Page) => Promise<void> }} [options]
-   */
-  async function openApp(modes, { networkAwayAfterLoad = false, beforeLoad } = {}) {
-    app.standins.setModes({
-      details: 'normal',
-      ordering: 'normal',
-      slowDelayMs: 5000,
-      ...modes,
-    });
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    page.setDefaultTimeout(8000);
-    const errors = /** @type {string[]} */ ([]);
-    page.on('pageerror', (error) => errors.push(error.message));
-    let loaded = false;
-    const sitePages = `${app.site.origin}/**`;
-    if (networkAwayAfterLoad) {
-      await page.route(sitePages, (route) =>
-        loaded ? route.abort('internetdisconnected') : route.continue(),
-      );
-    }
-    await beforeLoad?.(page);
-    await page.goto(app.site.origin);
-    loaded = true;
-    if (networkAwayAfterLoad) await context.setOffline(true);
-    const networkBack = async () => {
-      await page.unroute(sitePages);
-      await context.setOffline(false);
-    };
-    return { page, context, errors, networkBack };
-  }
 
   /**
    * What the status area under the splash picture says; the splash stays mounted below.
@@ -94,18 +52,6 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
     return page.locator('[aria-label="Restaurant logo"]').count();
   }
 
-  /**
-   * "Order Now" leads to the ordering site, which loads.
-   * @param {import('playwright-core').Page} page
-   */
-  async function orderNowLeadsOn(page) {
-    await page.getByRole('button', { name: 'Order Now' }).click();
-    const frame = page.frameLocator(FRAME);
-    await frame.locator('#code').waitFor();
-    assert.equal(await frame.locator('#code').textContent(), AUTH_CODE);
-    await page.getByText('Please Wait!').waitFor({ state: 'detached' });
-  }
-
   /** @param {import('playwright-core').Page} page @param {string} name */
   function shoot(page, name) {
     return page.screenshot({ path: `${screenshots}/fault-${name}.png` });
@@ -116,7 +62,7 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
       'answers after 5 s: the landing came at 4 s without a logo, the splash below shows no failure',
       caseTimeout,
       async () => {
-        const { page, context, errors } = await openApp({ details: 'slow' });
+        const { page, context, errors } = await openApp(app, { details: 'slow' });
         const reply = page.waitForResponse((response) =>
           response.url().includes('RestaurantDetails'),
         );
@@ -136,7 +82,7 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
     );
 
     it('never answers: the landing comes without a logo', caseTimeout, async () => {
-      const { page, context, errors } = await openApp({ details: 'no-reply' });
+      const { page, context, errors } = await openApp(app, { details: 'no-reply' });
 
       await page.getByRole('button', { name: 'Order Now' }).waitFor();
       assert.equal(await logoCount(page), 0);
@@ -160,7 +106,7 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
         `fails on a ${mode} reply: the failure shows under the splash, the landing has no logo`,
         caseTimeout,
         async () => {
-          const { page, context, errors } = await openApp({ details: mode });
+          const { page, context, errors } = await openApp(app, { details: mode });
 
           await page.getByTestId('splash-status').filter({ hasText: /./ }).waitFor();
           assert.match(/** @type {string} */ (await splashStatus(page)), expected);
@@ -182,6 +128,7 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
         /** @type {{ bytes: number, failure: string }} */
         let details = { bytes: 0, failure: '' };
         const { page, context, errors } = await openApp(
+          app,
           { details: 'too-large' },
           { beforeLoad: async (page) => void (details = await watchDetailsRequest(page)) },
         );
@@ -210,7 +157,7 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
       'sends ISO-8859-1 with its charset declared: the record reads and the landing shows the logo',
       caseTimeout,
       async () => {
-        const { page, context, errors } = await openApp({ details: 'latin1' });
+        const { page, context, errors } = await openApp(app, { details: 'latin1' });
 
         await page.getByRole('button', { name: 'Order Now' }).waitFor();
         await page.waitForFunction(() => {
@@ -232,7 +179,7 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
       'answers with its error page: the page shows and "Please Wait!" goes',
       caseTimeout,
       async () => {
-        const { page, context, errors } = await openApp({ ordering: 'error' });
+        const { page, context, errors } = await openApp(app, { ordering: 'error' });
 
         await page.getByRole('button', { name: 'Order Now' }).click();
         const frame = page.frameLocator(FRAME);
@@ -252,7 +199,7 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
       'cannot be reached: the app shows its own message, and "Try again" once the site answers loads it',
       caseTimeout,
       async () => {
-        const { page, context, errors } = await openApp({ ordering: 'connection-reset' });
+        const { page, context, errors } = await openApp(app, { ordering: 'connection-reset' });
 
         await page.getByRole('button', { name: 'Order Now' }).click();
         await page.getByText(DEAD_END_TEXT).waitFor();
@@ -281,7 +228,7 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
       'has a link to another origin: the frame goes there, and the browser’s back button brings the ordering page back',
       caseTimeout,
       async () => {
-        const { page, context, errors } = await openApp({});
+        const { page, context, errors } = await openApp(app, {});
         await orderNowLeadsOn(page);
         const elsewhere = `${app.standins.providerOrigin}/check/page?order=A1&back=${encodeURIComponent(app.standins.origin)}`;
 
@@ -318,7 +265,7 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
     );
 
     it('serves a page that never finishes loading: "Please Wait!" stays', caseTimeout, async () => {
-      const { page, context, errors } = await openApp({ ordering: 'never-finishes' });
+      const { page, context, errors } = await openApp(app, { ordering: 'never-finishes' });
 
       await page.getByRole('button', { name: 'Order Now' }).click();
       await page.frameLocator(FRAME).locator('#code').waitFor();
@@ -334,7 +281,7 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
       'opens a new window: the window opens beside the app, which stays on the ordering site',
       caseTimeout,
       async () => {
-        const { page, context, errors } = await openApp({ ordering: 'opens-window' });
+        const { page, context, errors } = await openApp(app, { ordering: 'opens-window' });
 
         const popup = context.waitForEvent('page');
         await orderNowLeadsOn(page);
@@ -359,6 +306,7 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
       caseTimeout,
       async () => {
         const { page, context, errors, networkBack } = await openApp(
+          app,
           {},
           { networkAwayAfterLoad: true },
         );
@@ -380,7 +328,7 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
       'goes away on the landing screen and comes back: the ordering page loads',
       caseTimeout,
       async () => {
-        const { page, context, errors } = await openApp({});
+        const { page, context, errors } = await openApp(app, {});
 
         await page.getByRole('button', { name: 'Order Now' }).waitFor();
         await context.setOffline(true);
@@ -398,7 +346,7 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
       'is away when the ordering page is asked for: the app says so itself, and "Try again" once it is back loads the page',
       caseTimeout,
       async () => {
-        const { page, context, errors } = await openApp({});
+        const { page, context, errors } = await openApp(app, {});
 
         await page.getByRole('button', { name: 'Order Now' }).waitFor();
         await context.setOffline(true);

@@ -3,14 +3,9 @@
 // the project and exported for the web: the page's title and every screen show the name as
 // written, and nothing in it runs.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { newBrand } from '../scripts/brands/new-brand/newBrand.mjs';
-import { copyProject } from '../scripts/check-native/projects.mjs';
-import { screenshots, useAppUnderTest } from './support/appUnderTest.mjs';
+import { screenshots, useAppOfNewBrand } from './support/appUnderTest.mjs';
 import { findChromium } from './support/chromium.mjs';
 
 // Thirty characters, the most a name may have: a way out of <title>, a script, and $` (which
@@ -24,16 +19,10 @@ describe(
   'a name that is markup, in Chromium',
   { skip: chromiumPath ? false : 'Chromium not found' },
   () => {
-    const project = path.join(mkdtempSync(path.join(tmpdir(), 'velmora-named-')), 'project');
-    before(async () => {
-      copyProject(project);
-      // prettier-ignore
-      await newBrand([SLUG, '--name', NAME, '--android-id', 'com.example.hostile',
-        '--ios-id', 'com.example.hostile', '--primary', '#123456', '--button', '#234567'],
-        { root: project });
-    });
-    const app = useAppUnderTest(/** @type {string} */ (chromiumPath), SLUG, project);
-    after(() => rmSync(path.dirname(project), { recursive: true, force: true }));
+    // prettier-ignore
+    const app = useAppOfNewBrand(/** @type {string} */ (chromiumPath), SLUG, ['--name', NAME,
+      '--android-id', 'com.example.hostile', '--ios-id', 'com.example.hostile',
+      '--primary', '#123456', '--button', '#234567']);
 
     it('titles the page with the name as written, read before any script runs', async () => {
       // The app sets the document's title itself once it runs: this is the page as served.

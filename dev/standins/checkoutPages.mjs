@@ -5,7 +5,7 @@
 // second server of the stand-ins, on another loopback port: another origin, as a real one is.
 import markup from '../../src/config/markupText.js';
 import { isOwnLoopbackHost } from './control.mjs';
-import { scriptString, send, sendPage, textType } from './replies.mjs';
+import { ownHost, scriptString, send, sendPage, textType } from './replies.mjs';
 
 /** @typedef {import('./server.mjs').Exchange} Exchange */
 
@@ -15,10 +15,9 @@ export const paidPath = '/index.php/web_orders/Multiplerestaurants/paid';
 const ORDER = 'A1234';
 const BASKET = '2 × House fish stew · £28.00';
 
-/** Where the provider's pages are, as the page at `x` reaches the stand-ins. @param {Exchange} x */
+/** Where the provider's pages are, on the address the page at `x` reached. @param {Exchange} x */
 function providerOrigin({ req, state }) {
-  const host = /^(\[[^\]]+\]|[^:]+)/.exec(req.headers.host ?? '')?.[1] ?? '127.0.0.1';
-  return `http://${host}:${state.providerPort}`;
+  return `http://${ownHost(req.socket, state.providerPort) ?? `127.0.0.1:${state.providerPort}`}`;
 }
 
 /**

@@ -6,7 +6,7 @@ import { Readable, pipeline } from 'node:stream';
 
 import { detailsReply, restaurantDetails } from '../restaurantRecord.mjs';
 import { isStatusMode, noCaseFor, statusOf } from './modes.mjs';
-import { jsonType, send, textType } from './replies.mjs';
+import { jsonType, ownHost, send, textType } from './replies.mjs';
 
 /** @typedef {import('./server.mjs').Exchange} Exchange */
 
@@ -106,18 +106,6 @@ function details({ req, state }, restaurantName) {
     brand: state.brand,
     restaurantName,
   });
-}
-
-/**
- * This server's address and port on a connection, which also holds when it listens on every
- * address (0.0.0.0 or ::).
- * @param {import('node:net').Socket} socket
- */
-function ownHost({ localAddress, localPort }) {
-  if (localAddress === undefined || localPort === undefined) return undefined;
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(localAddress);
-  const address = mapped?.[1] ?? localAddress;
-  return `${address.includes(':') ? `[${address}]` : address}:${localPort}`;
 }
 
 /** @param {Exchange} x */

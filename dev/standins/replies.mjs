@@ -1,5 +1,6 @@
 // @ts-check
-// How every stand-in writes a whole reply at once, a page of the sites among them.
+// How every stand-in writes a whole reply at once, a page of the sites among them, and the
+// address it gives for itself.
 import { Buffer } from 'node:buffer';
 
 import brandContrast from '../../src/config/brandContrast.js';
@@ -53,4 +54,23 @@ export function sendPage(res, brand, title, body) {
  */
 export function scriptString(text) {
   return JSON.stringify(text).replaceAll('<', '\\u003c');
+}
+
+/**
+ * An address as a URL's host writes it: an IPv6 one in brackets.
+ * @param {string} address
+ */
+export const bracketed = (address) => (address.includes(':') ? `[${address}]` : address);
+
+/**
+ * This server's address on a connection, with `port` (by default the one the connection came in
+ * on): which also holds when it listens on every address (0.0.0.0 or ::), and is not the Host
+ * header, which the client chooses.
+ * @param {import('node:net').Socket} socket
+ * @param {number} [port]
+ */
+export function ownHost({ localAddress, localPort }, port = localPort) {
+  if (localAddress === undefined || port === undefined) return undefined;
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(localAddress);
+  return `${bracketed(mapped?.[1] ?? localAddress)}:${port}`;
 }

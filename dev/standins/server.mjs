@@ -20,7 +20,7 @@ import { logoPicture } from './logoPicture.mjs';
 import { checkedModes, startingModes } from './modes.mjs';
 import { providerPage } from './checkoutPages.mjs';
 import { menuPage, orderingPage, paidPage } from './orderingPages.mjs';
-import { send, textType } from './replies.mjs';
+import { bracketed, send, textType } from './replies.mjs';
 
 /**
  * @typedef {object} StandinsOptions
@@ -152,11 +152,11 @@ export async function startStandins(options = {}) {
 
   const address = server.address();
   const boundPort = typeof address === 'object' && address !== null ? address.port : port;
-  state.host = `${host.includes(':') ? `[${host}]` : host}:${boundPort}`;
+  const hostName = bracketed(host);
+  state.host = `${hostName}:${boundPort}`;
   state.port = boundPort;
   /** @type {Promise<void> | undefined} */
   let closing;
-  const hostName = host.includes(':') ? `[${host}]` : host;
   return {
     origin: `http://${state.host}`,
     providerOrigin: `http://${hostName}:${state.providerPort}`,

@@ -1,14 +1,19 @@
 // @ts-check
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
+import { newBrand } from '../../scripts/brands/new-brand/newBrand.mjs';
+import { copyProject } from '../../scripts/check-native/projects.mjs';
 import brandRules from '../../src/config/brandRules.js';
 import { launchChromium } from './chromium.mjs';
 import { serveBrandApp } from './webApp.mjs';
 
 export { AUTH_CODE } from './webApp.mjs';
 export const screenshots = 'artifacts/e2e';
+
+/** @typedef {Awaited<ReturnType<typeof startAppUnderTest>>} AppUnderTest */
 
 /**
  * The stand-ins on a free port, the web app exported against them and served on another, and a
@@ -50,12 +55,30 @@ export async function startAppUnderTest(
  * @param {string} [projectDir]
  */
 export function useAppUnderTest(chromiumPath, brandSlug, projectDir) {
-  const app = /** @type {Awaited<ReturnType<typeof startAppUnderTest>>} */ ({});
+  const app = /** @type {AppUnderTest} */ ({});
   before(async () => {
     Object.assign(app, await startAppUnderTest(chromiumPath, brandSlug, projectDir));
   });
   after(async () => {
     await app.close?.();
   });
+  return app;
+}
+
+/**
+ * Like useAppUnderTest, for a brand that new-brand makes in a copy of the project, which is
+ * removed after the suite.
+ * @param {string} chromiumPath
+ * @param {string} slug
+ * @param {string[]} options new-brand's options after the slug
+ */
+export function useAppOfNewBrand(chromiumPath, slug, options) {
+  const project = path.join(mkdtempSync(path.join(tmpdir(), `velmora-${slug}-`)), 'project');
+  before(async () => {
+    copyProject(project);
+    await newBrand([slug, ...options], { root: project });
+  });
+  const app = useAppUnderTest(chromiumPath, slug, project);
+  after(() => rmSync(path.dirname(project), { recursive: true, force: true }));
   return app;
 }
