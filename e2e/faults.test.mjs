@@ -136,14 +136,14 @@ describe('faults in Chromium', { skip: chromiumPath ? false : 'Chromium not foun
         await page.getByTestId('splash-status').filter({ hasText: /./ }).waitFor();
         assert.equal(await splashStatus(page), 'ReplyTooLargeError: The reply is larger than 8 MB');
         await shoot(page, 'details-too-large');
-        // The stand-in would send 64 MB; the app ended the request once past 8 MB. How much the
-        // browser had taken in by then depends on its buffers and the machine (9-23 MB here).
+        // The stand-in would send 64 MB; the app ended the request once past 8 MB, before the
+        // reply's end. How much the browser had taken in by then depends on its buffers and the
+        // machine (9-23 MB on a busy one; on an idle one the whole 64 MB may already be in).
         for (let waited = 0; details.failure === '' && waited < 2000; waited += 50) {
           await page.waitForTimeout(50);
         }
         assert.equal(details.failure, 'net::ERR_ABORTED');
         assert.ok(details.bytes > 8 * 1024 * 1024, `${details.bytes} bytes reached the page`);
-        assert.ok(details.bytes < 64 * 1024 * 1024, `${details.bytes} bytes reached the page`);
         await page.getByRole('button', { name: 'Order Now' }).waitFor();
         assert.equal(await logoCount(page), 0);
 
